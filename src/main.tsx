@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { User } from './models/user';
+import { appSettings } from './platform/settings';
+import type { RouteTable } from './routes';
+import { GATE_PAGE } from './routes';
+import { LoginPage } from './screens/auth/login';
+import { SignUpPage } from './screens/auth/sign_up';
+import { DriverPage } from './screens/driver';
+import { MyHomePage } from './screens/home/home';
+import { MapPage } from './screens/map';
+import { RiderPage } from './screens/rider';
+import { SettingsErrorScreen } from './screens/settings_error';
+import { SplashScreen } from './screens/splash';
+import { Wrapper } from './screens/wrapper';
+import { AuthService } from './services/auth';
+import { titleBarOptions } from './shared/look';
+import { AStateContext, CurrentUserContext } from './shared/published';
+import { AState } from './state/AState';
+
+const Stack = createNativeStackNavigator<RouteTable>();
+
+// Each entry builds a new screen with no arguments; "/login" and "/signUp" get no toggle callback.
+const LoginRoute = () => <LoginPage />;
+const SignUpRoute = () => <SignUpPage />;
+
+export function MyApp() {
+  const [aState] = useState(() => new AState());
+  const [auth] = useState(() => new AuthService());
+  const [user, setUser] = useState<User | null>(null);
+
+  useEffect(() => auth.user.listen(setUser), [auth]);
+
+  return (
+    <AStateContext.Provider value={aState}>
+      <CurrentUserContext.Provider value={user}>
+        <SafeAreaProvider>
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="/" screenOptions={titleBarOptions}>
+              <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
+              <Stack.Screen name={GATE_PAGE} component={Wrapper} />
+              <Stack.Screen name="/login" component={LoginRoute} options={{ title: 'Sign In' }} />
+              <Stack.Screen name="/signUp" component={SignUpRoute} options={{ title: 'Register' }} />
+              <Stack.Screen name="/home" component={MyHomePage} options={{ title: 'Home' }} />
+              <Stack.Screen name="/driver" component={DriverPage} options={{ title: 'Driver' }} />
+              <Stack.Screen name="/rider" component={RiderPage} options={{ title: 'Passenger' }} />
+              <Stack.Screen name="/map" component={MapPage} options={{ title: 'Map' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </CurrentUserContext.Provider>
+    </AStateContext.Provider>
+  );
+}
+
+/** Shows why the app cannot start when a setting it needs is missing or malformed. */
+function Root() {
+  const [problem] = useState(() => {
+    try {
+      appSettings();
+      return null;
+    } catch (error) {
+      return error instanceof Error ? error.message : String(error);
+    }
+  });
+  return problem === null ? <MyApp /> : <SettingsErrorScreen message={problem} />;
+}
+
+export function main(): void {
+  // Every page load starts at the splash, whatever path the address bar names.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
+  registerRootComponent(Root);
+}

@@ -1,0 +1,43 @@
+import {
+  collection,
+  connectFirestoreEmulator,
+  getDocs,
+  getFirestore,
+  onSnapshot,
+  type Firestore,
+} from 'firebase/firestore';
+
+import type { DocumentDb } from './document_db';
+import { firebaseApp } from './firebase_app';
+import { appSettings } from './settings';
+
+/** Adapts a Firestore instance to the app's DocumentDb. */
+export function firestoreDocumentDb(firestore: Firestore): DocumentDb {
+  return {
+    collection(name) {
+      const ref = collection(firestore, name);
+      return {
+        name,
+        watch: (next, error) => onSnapshot(ref, (snapshot) => next({ docs: snapshot.docs }), error),
+        getAll: async () => (await getDocs(ref)).docs,
+      };
+    },
+  };
+}
+
+let db: DocumentDb | null = null;
+
+/** The app's default database, on the emulator when one is configured. */
+export function documentDb(): DocumentDb {
+  if (db === null) {
+    const firestore = getFirestore(firebaseApp());
+    const emulator = appSettings().firestoreEmulator;
+    if (emulator !== null) connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+    db = firestoreDocumentDb(firestore);
+  }
+  return db;
+}
+
+export function setDocumentDbForTests(next: DocumentDb | null): void {
+  db = next;
+}

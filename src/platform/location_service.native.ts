@@ -1,0 +1,47 @@
+import * as ExpoLocation from 'expo-location';
+
+import { Accuracy, withFixedPosition, type AccuracyLevel, type LocationService } from './location';
+import { appSettings } from './settings';
+
+const expoAccuracy: Record<AccuracyLevel, ExpoLocation.Accuracy> = {
+  [Accuracy.lowest]: ExpoLocation.Accuracy.Lowest,
+  [Accuracy.low]: ExpoLocation.Accuracy.Low,
+  [Accuracy.medium]: ExpoLocation.Accuracy.Balanced,
+  [Accuracy.high]: ExpoLocation.Accuracy.High,
+  [Accuracy.best]: ExpoLocation.Accuracy.Highest,
+  [Accuracy.bestForNavigation]: ExpoLocation.Accuracy.BestForNavigation,
+};
+
+/** The phone's own location service and geocoder. */
+export const expoLocationService: LocationService = {
+  async currentPosition(accuracy) {
+    const permission = await ExpoLocation.requestForegroundPermissionsAsync();
+    if (permission.status !== ExpoLocation.PermissionStatus.GRANTED) {
+      throw new Error('Location permission was not granted');
+    }
+    const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: expoAccuracy[accuracy] });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  },
+  async placesAtPosition(latitude, longitude) {
+    const addresses = await ExpoLocation.reverseGeocodeAsync({ latitude, longitude });
+    return addresses.map((address) => ({ name: address.name ?? '', position: { latitude, longitude } }));
+  },
+  async placesAtAddress(address) {
+    const locations = await ExpoLocation.geocodeAsync(address);
+    return locations.map((location) => ({
+      name: '',
+      position: { latitude: location.latitude, longitude: location.longitude },
+    }));
+  },
+};
+
+let service: LocationService | null = null;
+
+export function locationService(): LocationService {
+  service ??= withFixedPosition(expoLocationService, appSettings().fixedPosition);
+  return service;
+}
+
+export function setLocationServiceForTests(next: LocationService | null): void {
+  service = next;
+}

@@ -1,0 +1,40 @@
+import { withFixedPosition, type LocationService, type ReportedPosition } from './location';
+import { appSettings } from './settings';
+import { webGeocoder } from './web_geocoder';
+
+function browserPosition(): Promise<ReportedPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('This browser has no location service'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => reject(new Error(error.message || 'The browser refused the position')),
+      { enableHighAccuracy: true },
+    );
+  });
+}
+
+let service: LocationService | null = null;
+
+/** On the web the position comes from the browser and places from a geocoding web service. */
+export function locationService(): LocationService {
+  if (service === null) {
+    const settings = appSettings();
+    const geocoder = webGeocoder(settings.geocoding);
+    service = withFixedPosition(
+      {
+        currentPosition: () => browserPosition(),
+        placesAtPosition: (latitude, longitude) => geocoder.placesAtPosition(latitude, longitude),
+        placesAtAddress: (address) => geocoder.placesAtAddress(address),
+      },
+      settings.fixedPosition,
+    );
+  }
+  return service;
+}
+
+export function setLocationServiceForTests(next: LocationService | null): void {
+  service = next;
+}

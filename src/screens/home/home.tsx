@@ -1,0 +1,5 @@
+import { Placeholder } from '../placeholder';
+
+export function MyHomePage(_props: { toggleView?: () => void }) {
+  return <Placeholder name="Home" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './placeholder';
+
+export function RiderPage(_props: { toggleView?: () => void }) {
+  return <Placeholder name="Passenger" />;
+}

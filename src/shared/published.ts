@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+
+import type { User } from '../models/user';
+import type { AState } from '../state/AState';
+import { useObservable } from './use_observable';
+
+export const AStateContext = createContext<AState | null>(null);
+
+/** The app's one map state; the caller re-renders on every notification. */
+export function useAState(): AState {
+  const state = useContext(AStateContext);
+  if (state === null) throw new Error('useAState needs the app root above it');
+  return useObservable(state);
+}
+
+/** The latest signed-in user: null until the first event and while nobody is signed in. */
+export const CurrentUserContext = createContext<User | null>(null);
+
+export function useCurrentUser(): User | null {
+  return useContext(CurrentUserContext);
+}
