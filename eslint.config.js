@@ -5,5 +5,10 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-test/*', '.expo/*', 'node_modules/*', 'tools/maps-standin/data/*'] },
+  { ignores: ['dist/*', 'dist-test/*', '.expo/*', '.backend/*', 'node_modules/*', 'tools/maps-standin/data/*'] },
+  {
+    // Node-side code (scripts, servers, browser tests) reads its own environment freely.
+    files: ['scripts/**', 'e2e/**', 'tools/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
 ]);

@@ -1,0 +1,97 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Settings handed over by the test runner (scripts/test.ts). */
+export const testEnv = {
+  baseUrl: required('E2E_BASE_URL'),
+  authUrl: required('TEST_AUTH_EMULATOR_URL'),
+  firestoreHost: required('TEST_FIRESTORE_EMULATOR_HOST'),
+  standinUrl: required('TEST_STANDIN_URL'),
+  projectId: required('TEST_PROJECT_ID'),
+  seedFile: required('TEST_SEED_FILE'),
+};
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through "npm test"`);
+  return value;
+}
+
+export const SPLASH_MS = 7000;
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = required('CHROME_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console.log line of the page, the app's debug log among them. */
+  logs: string[];
+}
+
+/** A fresh browser context (no stored sign-in) at `pathname`, with the device's position set. */
+export async function openApp(
+  browser: Browser,
+  options: { pathname?: string; position?: { latitude: number; longitude: number } } = {},
+): Promise<AppPage> {
+  const position = options.position ?? { latitude: 48.8566, longitude: 2.3522 };
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: position,
+    permissions: ['geolocation'],
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logs.push(message.text());
+  });
+  await page.goto(new URL(options.pathname ?? '/', testEnv.baseUrl).toString());
+  return { context, page, logs };
+}
+
+const screenshotDir = path.resolve(__dirname, 'screenshots');
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(screenshotDir, { recursive: true });
+  const file = path.join(screenshotDir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+let counter = 0;
+
+export function uniqueEmail(prefix = 'rider'): string {
+  counter += 1;
+  return `${prefix}.${Date.now()}.${process.pid}.${counter}@example.com`;
+}
+
+/** Makes an account directly on the Auth emulator. */
+export async function createAccount(email: string, password: string, displayName?: string): Promise<string> {
+  const response = await fetch(
+    `${testEnv.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
+    },
+  );
+  if (!response.ok) throw new Error(`Account creation failed: ${response.status} ${await response.text()}`);
+  return ((await response.json()) as { localId: string }).localId;
+}
