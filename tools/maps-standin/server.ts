@@ -1,0 +1,120 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { directionsAnswer } from './directions';
+import { isLoopback, parseStatusBody, type FailureSwitch } from './failure_switch';
+import { geocodingAnswer } from './geocoding';
+import { sendHtmlError, sendJson, sendPreflight } from './http_reply';
+import { sharedPlaceIndex } from './place_loader';
+import type { PlaceIndex } from './place_index';
+import { readRawQuery } from './query';
+
+export interface StandinOptions {
+  /** 127.0.0.1 unless told otherwise; 0.0.0.0 lets phones on the same network in. */
+  host?: string;
+  /** 0 picks a free port. */
+  port: number;
+}
+
+export interface Standin {
+  /** Such as http://127.0.0.1:8790. */
+  url: string;
+  close(): Promise<void>;
+}
+
+const MAX_CONTROL_BODY_BYTES = 1024;
+
+/** Starts the offline stand-in for Google's Directions and Geocoding web services. */
+export async function startStandin(options: StandinOptions): Promise<Standin> {
+  const places = await sharedPlaceIndex();
+  const failures: FailureSwitch = { directionsStatus: null };
+  const server = createServer((request, response) => {
+    route(request, response, places, failures).catch((error: unknown) => {
+      if (!response.headersSent) sendJson(response, 500, { status: 'UNKNOWN_ERROR', error_message: String(error) });
+      else response.destroy();
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${reachableHost(host)}:${port}`,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** An address a client on this machine can use for the host the server listens on. */
+function reachableHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+async function route(
+  request: IncomingMessage,
+  response: ServerResponse,
+  places: PlaceIndex,
+  failures: FailureSwitch,
+): Promise<void> {
+  const url = new URL(request.url ?? '/', 'http://standin');
+  if (request.method === 'OPTIONS') return sendPreflight(request, response);
+
+  if (url.pathname.startsWith('/__standin/')) {
+    if (!isLoopback(request.socket.remoteAddress)) {
+      return sendJson(response, 403, { error: 'Test controls answer only calls from this machine.' });
+    }
+    if (request.method !== 'POST') return sendJson(response, 405, { error: 'Use POST.' });
+    if (url.pathname === '/__standin/reset') {
+      failures.directionsStatus = null;
+      return sendJson(response, 200, failures);
+    }
+    if (url.pathname === '/__standin/directions-status') {
+      const status = parseStatusBody(await readBody(request));
+      if (status === null) return sendJson(response, 400, { error: 'Expected a body such as {"status":500}.' });
+      failures.directionsStatus = status;
+      return sendJson(response, 200, failures);
+    }
+    return sendJson(response, 404, { error: `No test control at ${url.pathname}.` });
+  }
+
+  if (request.method !== 'GET')
+    return sendJson(response, 405, { status: 'INVALID_REQUEST', error_message: 'Use GET.' });
+  const query = readRawQuery(url.search);
+  switch (url.pathname) {
+    case '/maps/api/directions/json':
+      if (failures.directionsStatus !== null) return sendHtmlError(response, failures.directionsStatus);
+      return sendJson(response, 200, directionsAnswer(query));
+    case '/maps/api/geocode/json':
+      return sendJson(response, 200, geocodingAnswer(query, places));
+    default:
+      return sendJson(response, 404, { status: 'NOT_FOUND', error_message: `Nothing is served at ${url.pathname}.` });
+  }
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_CONTROL_BODY_BYTES) {
+        reject(new Error('The control body is too large'));
+        request.destroy();
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
