@@ -3,8 +3,10 @@ const nodeProject = (displayName, testMatch) => ({
   displayName,
   testEnvironment: 'node',
   testMatch,
-  transform: { '\\.[jt]sx?$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'web' } }] },
-  transformIgnorePatterns: ['/node_modules/(?!(@react-native|react-native|expo|@expo)/)'],
+  transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // A few dependencies ship only ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(geokdbush|tinyqueue|kdbush|@react-native|react-native|expo|@expo)/)'],
+  moduleNameMapper: { '^react-native$': '<rootDir>/scripts/jest/react_native_node_stub.js' },
 });
 
 module.exports = {
