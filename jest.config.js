@@ -14,6 +14,9 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      setupFiles: ['<rootDir>/scripts/jest/unit_setup.js'],
+      // Firebase ships one ES module file (.mjs) that the preset does not transform.
+      transform: { '^.+\\.mjs$': 'babel-jest' },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/tools/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.int\\.test\\.'],
       transformIgnorePatterns: [

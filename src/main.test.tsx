@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { AuthAccount, AuthClient } from './platform/auth_client';
+import { setAuthClientForTests } from './platform/auth_instance';
+import { setLocationServiceForTests } from './platform/location_service';
+import type { RouteTable } from './routes';
+import { useCurrentUser } from './shared/published';
+import { MyApp } from './main';
+
+const mockRenders: (string | null)[] = [];
+let mockMapScreensBuilt = 0;
+
+function MockUserProbe() {
+  const user = useCurrentUser();
+  mockRenders.push(user?.uid ?? null);
+  const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
+  return (
+    <Pressable onPress={() => navigation.push('/map')}>
+      <Text>open map</Text>
+    </Pressable>
+  );
+}
+
+function MockMapProbe() {
+  const [built] = useState(() => (mockMapScreensBuilt += 1));
+  return <Text>map screen {built}</Text>;
+}
+
+jest.mock('./screens/splash', () => ({ SplashScreen: () => <MockUserProbe /> }));
+jest.mock('./screens/map', () => ({ MapPage: () => <MockMapProbe /> }));
+
+let emit: (account: AuthAccount | null) => void = () => undefined;
+const fakeAuth: AuthClient = {
+  signInWithEmailAndPassword: jest.fn(),
+  createUserWithEmailAndPassword: jest.fn(),
+  updateProfile: jest.fn(),
+  reload: jest.fn(),
+  signOut: jest.fn(),
+  onAuthStateChanged: (next) => {
+    emit = next;
+    return () => undefined;
+  },
+};
+
+beforeEach(() => {
+  mockRenders.length = 0;
+  mockMapScreensBuilt = 0;
+  setAuthClientForTests(fakeAuth);
+  setLocationServiceForTests({
+    currentPosition: () => new Promise(() => undefined),
+    placesAtPosition: async () => [],
+    placesAtAddress: async () => [],
+  });
+});
+
+describe('MyApp', () => {
+  it('publishes no user before the first event and re-renders readers for every account event', () => {
+    render(<MyApp />);
+    expect(mockRenders).not.toHaveLength(0);
+    expect(mockRenders.every((uid) => uid === null)).toBe(true);
+
+    act(() => emit({ uid: 'abc' }));
+    const afterFirst = mockRenders.length;
+    expect(mockRenders.at(-1)).toBe('abc');
+
+    act(() => emit({ uid: 'abc' }));
+    expect(mockRenders.length).toBeGreaterThan(afterFirst);
+    expect(mockRenders.at(-1)).toBe('abc');
+
+    const beforeEmpty = mockRenders.length;
+    act(() => emit(null));
+    act(() => emit(null));
+    expect(mockRenders.slice(beforeEmpty)).toEqual([null]);
+  });
+
+  it('builds a new screen each time a route is opened', async () => {
+    render(<MyApp />);
+    fireEvent.press(screen.getByText('open map'));
+    expect(await screen.findByText('map screen 1')).toBeTruthy();
+    act(() => {
+      // The first map screen is on top now; open the route again from the probe kept below it.
+      fireEvent.press(screen.getByText('open map', { includeHiddenElements: true }));
+    });
+    expect(await screen.findByText('map screen 2')).toBeTruthy();
+    expect(mockMapScreensBuilt).toBe(2);
+  });
+});
