@@ -28,12 +28,22 @@ export class PolylineError extends Error {
  */
 export function decodePolyline(text: string | null | undefined): number[] {
   if (text == null) throw new PolylineError('There is no encoded route text');
+  // Every number takes at least one code unit, so the text's length bounds the count.
+  const degrees = new Float64Array(text.length);
+  const count = readDegrees(text, degrees);
+  // Sized up front: growing a long array step by step costs more than the decoding.
+  const numbers: number[] = new Array(count);
+  for (let i = 0; i < count; i++) numbers[i] = degrees[i];
+  return numbers;
+}
+
+/** Writes the running sums into `out` and returns how many numbers the text holds. */
+function readDegrees(text: string, out: Float64Array): number {
   const n = text.length;
-  const numbers: number[] = [];
   let p = 0;
-  let evenSum = 0;
-  let oddSum = 0;
-  let index = 0;
+  let count = 0;
+  let latitudeSum = 0;
+  let longitudeSum = 0;
   do {
     // Six chunks (30 bits) fit an int32, which covers every real coordinate.
     let bits = 0;
@@ -52,21 +62,16 @@ export function decodePolyline(text: string | null | undefined): number[] {
     } else {
       value = bits & 1 ? ~bits >> 1 : bits >> 1;
     }
-    const degrees = value * DEGREES_PER_UNIT;
-    if (index < 2) {
-      numbers.push(degrees);
-      if (index === 0) evenSum = degrees;
-      else oddSum = degrees;
-    } else if ((index & 1) === 0) {
-      evenSum = degrees + evenSum;
-      numbers.push(evenSum);
+    // The first sum of each parity adds 0, which leaves any number but -0 unchanged, and no delta is -0.
+    if ((count & 1) === 0) {
+      latitudeSum = value * DEGREES_PER_UNIT + latitudeSum;
+      out[count++] = latitudeSum;
     } else {
-      oddSum = degrees + oddSum;
-      numbers.push(oddSum);
+      longitudeSum = value * DEGREES_PER_UNIT + longitudeSum;
+      out[count++] = longitudeSum;
     }
-    index++;
   } while (p < n);
-  return numbers;
+  return count;
 }
 
 /** Where the latest call of readLongNumber stopped reading; saves an allocation per number. */
