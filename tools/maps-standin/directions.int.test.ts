@@ -64,7 +64,8 @@ describe('a route', () => {
       [48, 2.35],
     ],
     ['the same point twice', 'origin=10.5,20.25&destination=10.5,20.25', [10.5, 20.25], [10.5, 20.25]],
-    ['antipodal points', 'origin=0.0,0.0&destination=0.0,180.0', [0, 0], [0, 180]],
+    ['antipodal points on the equator', 'origin=0.0,0.0&destination=0.0,180.0', [0, 0], [0, 180]],
+    ['antipodal points', 'origin=30.0,40.0&destination=-30.0,-140.0', [30, 40], [-30, -140]],
     ['a trip across the antimeridian', 'origin=-17.7,178.0&destination=-14.3,-170.7', [-17.7, 178], [-14.3, -170.7]],
   ])('%s', async (_, query, [startLat, startLng], [endLat, endLng]) => {
     const { body } = await directions(`${query}&key=k`);
@@ -76,9 +77,10 @@ describe('a route', () => {
     expect(points.every(([lat, lng]) => Math.abs(lat) <= 90 + 1e-9 && Math.abs(lng) <= 180 + 1e-9)).toBe(true);
     expect(kilometresBetween(points[0], [startLat, startLng])).toBeLessThan(0.01);
     expect(kilometresBetween(points[points.length - 1], [endLat, endLng])).toBeLessThan(0.01);
-    // Consecutive points stay close even where the longitude jumps from +180 to -180.
+    // Points are evenly spaced along the circle, also where the longitude jumps from +180 to -180.
     const steps = points.slice(1).map((point, i) => kilometresBetween(points[i], point));
     expect(Math.max(...steps)).toBeLessThan(25);
+    expect(Math.max(...steps) - Math.min(...steps)).toBeLessThan(0.01);
   });
 });
 

@@ -24,8 +24,9 @@ test('a set status makes Directions answer an error page until reset, and leaves
     expect(failed.status).toBe(500);
     expect(failed.headers.get('access-control-allow-origin')).toBe('*');
     expect(failed.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(() => JSON.parse('') || JSON.parse(failed.statusText)).toThrow();
-    await expect(failed.json()).rejects.toThrow();
+    const page = await failed.text();
+    expect(page).toContain('<html>');
+    expect(() => JSON.parse(page)).toThrow();
   }
   expect((await getJson(`${standin.url()}/maps/api/geocode/json?address=Paris&key=k`)).body.status).toBe('OK');
 
