@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startStandin } from '../tools/maps-standin/server';
 import { findFirestoreEmulatorJar, findJava } from './java_services';
 import { answers, startService, waitUntil, type Service } from './processes';
 
@@ -77,7 +78,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 
     const authUrl = `http://${loopback}:${ports.auth}`;
     const firestoreUrl = `http://${loopback}:${ports.firestore}`;
-    const standinUrl = await startStandinIfPresent(bindHost, ports.standin, closers);
+    const standinUrl = await startLocalStandin(bindHost, ports.standin, closers);
 
     await Promise.all([
       waitUntil(auth, () => answers(`${authUrl}/`)),
@@ -91,14 +92,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   }
 }
 
-async function startStandinIfPresent(host: string, port: number, closers: (() => Promise<void>)[]): Promise<string> {
-  const standinModule = '../tools/maps-standin/server';
-  const { startStandin } = (await import(standinModule).catch((error: unknown) => {
-    console.warn(`The maps stand-in could not be loaded: ${String(error)}`);
-    return { startStandin: async () => ({ url: '', close: async () => undefined }) };
-  })) as {
-    startStandin(options: { host?: string; port: number }): Promise<{ url: string; close(): Promise<void> }>;
-  };
+async function startLocalStandin(host: string, port: number, closers: (() => Promise<void>)[]): Promise<string> {
   const standin = await startStandin({ host, port });
   closers.push(() => standin.close());
   return `http://127.0.0.1:${port}`;
