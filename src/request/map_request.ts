@@ -1,9 +1,74 @@
+import { httpGet, type HttpGet } from '../platform/http';
+import { getServiceJson } from '../platform/service_json';
+import { appSettings, type ServiceSettings } from '../platform/settings';
 import type { Coordinate } from '../shared/coordinate';
+import { numberText } from '../shared/number_text';
 
-/** The client of the Directions web service. */
+export interface MapServiceOptions {
+  get?: HttpGet;
+  /** Read at each call, so that a faulty setting fails the request rather than the app's start. */
+  settings?: () => ServiceSettings;
+}
+
+/** The client of the Directions web service. It keeps nothing between calls. */
 export class MapService {
-  async getRouteCoordinates(origin: Coordinate | null, _destination: Coordinate): Promise<string | null> {
-    if (origin === null) throw new Error('No starting position is known, so no route can be requested');
-    throw new Error('Directions client not built yet');
+  private readonly get: HttpGet;
+  private readonly settings: () => ServiceSettings;
+
+  constructor(options: MapServiceOptions = {}) {
+    this.get = options.get ?? httpGet;
+    this.settings = options.settings ?? (() => appSettings().directions);
   }
+
+  /**
+   * The encoded overview line of the first route from origin to destination,
+   * or null when that route's line has no points. Fails before any traffic
+   * when there is no origin.
+   */
+  async getRouteCoordinates(origin: Coordinate | null, destination: Coordinate): Promise<string | null> {
+    if (origin == null) throw new Error('No starting position is known, so no route can be requested');
+    const { origin: serviceOrigin, key } = this.settings();
+    // Number texts need no escaping in a query, and the key is sent as it stands.
+    const url =
+      `${serviceOrigin}/maps/api/directions/json` +
+      `?origin=${numberText(origin.latitude)},${numberText(origin.longitude)}` +
+      `&destination=${numberText(destination.latitude)},${numberText(destination.longitude)}` +
+      `&key=${key}`;
+    return getServiceJson(this.get, url, key, overviewPoints);
+  }
+}
+
+/** routes[0].overview_polyline.points of a Directions answer; null when absent. */
+export function overviewPoints(answer: unknown): string | null {
+  if (!isObject(answer)) throw new Error('The Directions answer is not a JSON object');
+  const routes = member(answer, 'routes');
+  if (!Array.isArray(routes) || routes.length === 0) {
+    throw new Error(`The Directions answer holds no route${statusNote(answer)}`);
+  }
+  const first: unknown = routes[0];
+  if (!isObject(first)) throw new Error('The first route of the Directions answer is not an object');
+  const line = member(first, 'overview_polyline');
+  if (!isObject(line)) throw new Error('The first route of the Directions answer has no overview_polyline object');
+  const points = member(line, 'points');
+  if (points == null) return null;
+  if (typeof points !== 'string') throw new Error('The overview_polyline points of the Directions answer are not text');
+  return points;
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function member(object: JsonObject, name: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
+}
+
+function statusNote(answer: JsonObject): string {
+  const status = member(answer, 'status');
+  const message = member(answer, 'error_message');
+  const parts = [typeof status === 'string' ? status : null, typeof message === 'string' ? message : null];
+  const note = parts.filter((part) => part !== null).join(': ');
+  return note === '' ? '' : ` (${note})`;
 }

@@ -1,0 +1,52 @@
+import { bodyText } from './body_text';
+import type { HttpGet } from './http';
+
+/**
+ * GETs a web-service answer, parses its body as JSON whatever the status, and
+ * hands it to `read`. Fails as the HTTP client, the charset decoding, the JSON
+ * reader or `read` fails, with the key masked wherever the failure would show it.
+ */
+export async function getServiceJson<T>(
+  get: HttpGet,
+  url: string,
+  key: string,
+  read: (answer: unknown) => T,
+): Promise<T> {
+  try {
+    const response = await get(url);
+    return read(JSON.parse(bodyText(response)));
+  } catch (error) {
+    throw withoutKey(error, key);
+  }
+}
+
+const MASK = '<key>';
+
+/** The error as it is when it never shows the key; otherwise a copy whose texts mask it. */
+export function withoutKey(error: unknown, key: string): unknown {
+  const forms = key === '' ? [] : [...new Set([key, encodeURIComponent(key)])];
+  const shows = (text: string) => forms.some((form) => text.includes(form));
+  const mask = (text: string) => forms.reduce((masked, form) => masked.split(form).join(MASK), text);
+
+  if (!(error instanceof Error)) {
+    const text = String(error);
+    return shows(text) ? new Error(mask(text)) : error;
+  }
+  const causes = causeChain(error);
+  if (![error, ...causes].some((e) => shows(e.message) || shows(e.stack ?? ''))) return error;
+  // The causes' own texts would carry the key along, so only their masked messages stay.
+  const details = causes.map((cause) => ` (${mask(cause.message)})`).join('');
+  const masked = new Error(mask(error.message) + details);
+  masked.name = error.name;
+  return masked;
+}
+
+function causeChain(error: Error): Error[] {
+  const chain: Error[] = [];
+  let cause = error.cause;
+  while (cause instanceof Error && chain.length < 5) {
+    chain.push(cause);
+    cause = cause.cause;
+  }
+  return chain;
+}
