@@ -1,18 +1,40 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { GATE_PAGE, type RouteTable } from '../routes';
+import { CircularProgress } from '../shared/circular_progress';
+import { colors } from '../shared/look';
 
+export const SPLASH_MS = 7000;
+
+const logo = require('../../assets/images/logo.png');
+
+/** The first screen: the logo for seven seconds, then the sign-in gate in its place. */
 export function SplashScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
+
   useEffect(() => {
-    setTimeout(() => navigation.replace(GATE_PAGE), 7000);
+    // Replaces only the splash's own page; if that page is no longer the one shown, the timer does nothing.
+    const route = () => {
+      if (navigation.isFocused()) navigation.replace(GATE_PAGE);
+    };
+    const startTimer = () => setTimeout(route, SPLASH_MS);
+    startTimer();
+    // The timer is deliberately neither kept nor cancelled.
   }, [navigation]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' }}>
-      <Text testID="splash">Splash</Text>
+    <View testID="splash" style={styles.screen}>
+      <Image source={logo} accessibilityLabel="RideShare" />
+      <View style={styles.gap} />
+      <CircularProgress strokeWidth={1} trackColor={colors.white} arcColor={colors.accent} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  gap: { marginTop: 20 },
+});
