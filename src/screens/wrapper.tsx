@@ -2,7 +2,12 @@ import { useCurrentUser } from '../shared/published';
 import { Authenticate } from './auth/authenticate';
 import { MyHomePage } from './home/home';
 
-/** The sign-in gate: the account screens while nobody is signed in, the home screen otherwise. */
+/**
+ * The sign-in gate: the account screens while nobody is signed in, the home
+ * screen otherwise. A new event for a signed-in account renders the same
+ * element type in the same place, so the home screen keeps its state; a
+ * switch of type discards the screen left and starts the other fresh.
+ */
 export function Wrapper() {
   const user = useCurrentUser();
   return user === null ? <Authenticate /> : <MyHomePage />;

@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+
+import { User } from '../models/user';
+import { CurrentUserContext } from '../shared/published';
+import { preloadIconFont, renderOnPage, shownTitle } from '../shared/render_on_page';
+import { account, deferred, installFakeAuthClient } from './auth/fake_auth_client';
+import { Wrapper } from './wrapper';
+
+// A home screen that shows which build of its state it is.
+jest.mock('./home/home', () => ({ MyHomePage: MockHomePage }));
+let mockHomesBuilt = 0;
+function MockHomePage() {
+  const [build] = useState(() => (mockHomesBuilt += 1));
+  return <Text>home {build}</Text>;
+}
+
+// Stands in for the root's published user.
+const published = { user: null as User | null, listeners: new Set<() => void>() };
+function publishUser(user: User | null) {
+  act(() => {
+    published.user = user;
+    published.listeners.forEach((listener) => listener());
+  });
+}
+function subscribe(listener: () => void) {
+  published.listeners.add(listener);
+  return () => published.listeners.delete(listener);
+}
+
+function GateUnderUser() {
+  const user = useSyncExternalStore(subscribe, () => published.user);
+  return (
+    <CurrentUserContext.Provider value={user}>
+      <Wrapper />
+    </CurrentUserContext.Provider>
+  );
+}
+
+beforeAll(preloadIconFont);
+beforeEach(() => {
+  mockHomesBuilt = 0;
+  published.user = null;
+});
+
+const type = (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
+const press = (button: string) => fireEvent.press(screen.getByRole('button', { name: button }));
+
+it('keeps the home screen for a new event of an account, and starts the sign-in screen fresh after a sign-out', () => {
+  installFakeAuthClient();
+  renderOnPage(<GateUnderUser />);
+  expect(shownTitle()).toBe('Sign In');
+  press('Register');
+  expect(shownTitle()).toBe('Register');
+
+  publishUser(new User('a'));
+  expect(screen.getByText('home 1')).toBeTruthy();
+  publishUser(new User('a'));
+  expect(screen.getByText('home 1')).toBeTruthy();
+
+  publishUser(null);
+  expect(shownTitle()).toBe('Sign In');
+  expect(screen.getByLabelText('Email').props.value).toBe('');
+
+  publishUser(new User('b'));
+  expect(screen.getByText('home 2')).toBeTruthy();
+});
+
+it('drops a registration result that arrives after the gate has left the registration screen', async () => {
+  const client = installFakeAuthClient();
+  const profileUpdate = deferred<void>();
+  client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
+  client.updateProfile.mockReturnValue(profileUpdate.promise);
+  const consoleError = jest.spyOn(console, 'error');
+  renderOnPage(<GateUnderUser />);
+  press('Register');
+  type('name', 'Ann');
+  type('email', 'ann@example.com');
+  type('password', 'secret');
+  press('Sign Up');
+  await waitFor(() => expect(client.updateProfile).toHaveBeenCalled());
+
+  // The account exists and is signed in before its display name is set.
+  publishUser(new User('new'));
+  expect(screen.getByText('home 1')).toBeTruthy();
+  await act(async () => profileUpdate.reject(new Error('network failure')));
+
+  expect(screen.getByText('home 1')).toBeTruthy();
+  expect(screen.queryByText('not valid')).toBeNull();
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
