@@ -1,5 +1,55 @@
-import { Placeholder } from '../placeholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function MyHomePage(_props: { toggleView?: () => void }) {
-  return <Placeholder name="Home" />;
+import type { RouteTable } from '../../routes';
+import { AuthService } from '../../services/auth';
+import { Background } from '../../shared/background';
+import { ChoiceButton } from '../../shared/choice_button';
+import { look } from '../../shared/look';
+import { useTitleBar, type TitleBarAction } from '../../shared/title_bar';
+import { useUsersQuery } from './use_users_query';
+import { UsersSnapshotContext } from './users_snapshot';
+
+/** Where a signed-in person says whether they drive or ride, or signs out. */
+export function MyHomePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
+  const [auth] = useState(() => new AuthService());
+  const usersSnapshot = useUsersQuery();
+
+  const logout = useMemo<TitleBarAction>(
+    () => ({
+      label: 'logout',
+      icon: 'person',
+      // The gate swaps this screen for the account screens once the sign-out is reported.
+      onPress: async () => {
+        await auth.signOut();
+      },
+    }),
+    [auth],
+  );
+  useTitleBar({ title: 'Home', action: logout });
+
+  return (
+    <UsersSnapshotContext.Provider value={usersSnapshot}>
+      <Background>
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.gapAboveQuestion} />
+          <Text style={look.screenHeading}>Are you a Driver or a Passenger?</Text>
+          <View style={styles.gapAboveDriver} />
+          <ChoiceButton caption="Driver" fontSize={20} fontWeight="600" onPress={() => navigation.push('/driver')} />
+          <View style={styles.gapAbovePassenger} />
+          <ChoiceButton caption="Passenger" fontSize={18} fontWeight="700" onPress={() => navigation.push('/rider')} />
+        </ScrollView>
+      </Background>
+    </UsersSnapshotContext.Provider>
+  );
 }
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 25, paddingVertical: 50 },
+  gapAboveQuestion: { height: 100 },
+  gapAboveDriver: { height: 40 },
+  gapAbovePassenger: { height: 35 },
+});

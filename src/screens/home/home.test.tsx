@@ -1,0 +1,117 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setDocumentDbForTests } from '../../platform/firestore_db';
+import { FakeDocumentDb, storedDocument } from '../../services/fake_document_db';
+import { Observable } from '../../shared/observable';
+import { useObservable } from '../../shared/use_observable';
+import { MyHomePage } from './home';
+
+const mockSignOut = jest.fn(async () => undefined);
+jest.mock('../../services/auth', () => ({
+  AuthService: jest.fn().mockImplementation(() => ({ signOut: mockSignOut })),
+}));
+
+// The gradient holds the screen's content; here it also holds a reader of the published snapshot.
+jest.mock('../../shared/background', () => {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  function MockReader() {
+    const snapshot = jest.requireActual<typeof import('./users_snapshot')>('./users_snapshot').useUsersSnapshot();
+    return (
+      <MockText testID="published-users">{snapshot ? snapshot.docs.map((doc) => doc.id).join(',') : 'none'}</MockText>
+    );
+  }
+  return {
+    Background: ({ children }: { children: React.ReactNode }) => (
+      <>
+        {children}
+        <MockReader />
+      </>
+    ),
+  };
+});
+
+const Stack = createNativeStackNavigator();
+
+/** The home screen as the gate shows it: built again whenever the gate is. */
+const gateBuilds = new Observable();
+function Gate() {
+  useObservable(gateBuilds);
+  return <MyHomePage />;
+}
+const rebuildHome = () => act(() => gateBuilds.notifyListeners());
+
+const DriverRoute = () => <Text>driver route</Text>;
+const RiderRoute = () => <Text>rider route</Text>;
+
+function renderHome() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="gate" component={Gate} />
+        <Stack.Screen name="/driver" component={DriverRoute} />
+        <Stack.Screen name="/rider" component={RiderRoute} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+let db: FakeDocumentDb;
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  db = new FakeDocumentDb();
+  setDocumentDbForTests(db);
+  mockSignOut.mockClear();
+});
+
+describe('the live query on "users"', () => {
+  it('is replaced at every build, so exactly one stays open, and closes with the screen', () => {
+    const { unmount } = renderHome();
+    expect(db.queriesOpened).toEqual(['users']);
+    rebuildHome();
+    rebuildHome();
+    expect(db.queriesOpened).toEqual(['users', 'users', 'users']);
+    expect(db.openQueries('users')).toBe(1);
+    unmount();
+    expect(db.openQueries('users')).toBe(0);
+  });
+
+  it('publishes each snapshot below the home screen without building the home screen again', () => {
+    renderHome();
+    expect(screen.getByTestId('published-users').props.children).toBe('none');
+    act(() => db.deliver('users', [storedDocument('u01', {}), storedDocument('u02', {})]));
+    expect(screen.getByTestId('published-users').props.children).toBe('u01,u02');
+    act(() => db.deliver('users', [storedDocument('u03', {})]));
+    expect(screen.getByTestId('published-users').props.children).toBe('u03');
+    // A build for each snapshot would open a query for each, and never settle.
+    expect(db.queriesOpened).toEqual(['users']);
+  });
+
+  it('leaves the screen usable when it fails', async () => {
+    renderHome();
+    act(() => db.failQueries('users', new Error('permission-denied')));
+    fireEvent.press(screen.getByRole('button', { name: 'Driver' }));
+    expect(await screen.findByText('driver route')).toBeTruthy();
+  });
+});
+
+describe('the choices', () => {
+  it.each([
+    ['Driver', 'driver route'],
+    ['Passenger', 'rider route'],
+  ])('"%s" opens its route entry screen above the home screen', async (button, route) => {
+    renderHome();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  it('"logout" signs out and navigates nowhere itself', async () => {
+    renderHome();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'logout' })));
+    expect(mockSignOut).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Are you a Driver or a Passenger?')).toBeTruthy();
+  });
+});
