@@ -1,12 +1,16 @@
-import { debugLog } from '../platform/debug_log';
+import { debugLog, debugLogEnabled } from '../platform/debug_log';
 import { Accuracy, type LocationService } from '../platform/location';
 import { locationService } from '../platform/location_service';
 import { MapService } from '../request/map_request';
-import { Coordinate } from '../shared/coordinate';
+import { Coordinate, coordinateText } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
 import { Observable } from '../shared/observable';
 import { TextController } from '../shared/text_controller';
 import type { CameraPosition } from './camera';
+import { destinationMarker, routeLine, type MapMarker, type RouteLine, type ValueSetView } from './map_records';
+import { decodePolyline, toCoordinates } from './polyline';
+import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
+import { ValueSet } from './value_set';
 
 /** The device's position found at start; shared by the whole process and outliving every AState. */
 let _initialPosition: Coordinate | null = null;
@@ -20,11 +24,15 @@ export interface AStateServices {
  * The map state behind the route entry screens and the map screen: the
  * device's position, the camera's latest target, the two route texts, and the
  * markers and route lines of the latest requests.
+ *
+ * Nothing here catches a failure: the screens start the lookup and the route
+ * requests without waiting, so a failure ends its task and goes to the
+ * platform's handler for unhandled rejections, leaving what was done in place.
  */
 export class AState extends Observable {
   lastPosition: Coordinate | null;
-  readonly markers: unknown[];
-  readonly polylines: unknown[];
+  private readonly _markers: ValueSet<MapMarker>;
+  private readonly _polylines: ValueSet<RouteLine>;
   readonly mapService: MapService;
   readonly locationController: TextController;
   readonly destinationController: TextController;
@@ -33,18 +41,27 @@ export class AState extends Observable {
   constructor(services: Partial<AStateServices> = {}) {
     super();
     this.lastPosition = _initialPosition;
-    this.markers = [];
-    this.polylines = [];
+    this._markers = new ValueSet(markerKey, sameMarker);
+    this._polylines = new ValueSet(routeLineKey, sameRouteLine);
     this.mapService = services.mapService ?? new MapService();
     this.locationController = new TextController();
     this.destinationController = new TextController();
     this.location = services.location ?? locationService();
-    // Not awaited: a failed lookup goes to the platform's unhandled-rejection handler.
     void this._getUserLocation();
   }
 
   get initialPosition(): Coordinate | null {
     return _initialPosition;
+  }
+
+  /** The destination markers, in the order they were added. */
+  get markers(): ValueSetView<MapMarker> {
+    return this._markers;
+  }
+
+  /** The route lines, in the order they were added. */
+  get polylines(): ValueSetView<RouteLine> {
+    return this._polylines;
   }
 
   async _getUserLocation(): Promise<void> {
@@ -63,6 +80,54 @@ export class AState extends Observable {
     if (!camera) throw new Error('onCameraMove needs a camera position');
     this.lastPosition = camera.target;
     this.notifyListeners();
+  }
+
+  /** Empties the markers and the route lines, without notifying. */
+  refresh(): void {
+    this._markers.clear();
+    this._polylines.clear();
+  }
+
+  /**
+   * Geocodes the destination text, marks it, and adds the route line from the
+   * device's position found at start. Notifies after the marker, after the
+   * line and at the end.
+   */
+  async sendRequest(destinationText: string): Promise<void> {
+    const places = await this.location.placesAtAddress(destinationText);
+    if (places.length === 0) throw new Error('The geocoder found no place for the destination');
+    const found = places[0].position;
+    if (found == null) throw new Error('The place found for the destination has no position');
+    const destination = new Coordinate(found.latitude, found.longitude);
+    this._addMarker(destination, destinationText);
+    const encodedRoute = await this.mapService.getRouteCoordinates(_initialPosition, destination);
+    this.createRoute(encodedRoute);
+    this.notifyListeners();
+  }
+
+  _addMarker(position: Coordinate, title: string): void {
+    this._markers.add(destinationMarker(coordinateText(this.lastPosition), position, title));
+    this.notifyListeners();
+  }
+
+  /** Adds the line of an encoded route; fails, adding nothing, when the text does not decode. */
+  createRoute(encodedRoute: string | null): void {
+    const id = coordinateText(this.lastPosition);
+    const points = this._convertToLatLng(this._decodePoly(encodedRoute));
+    this._polylines.add(routeLine(id, points));
+    this.notifyListeners();
+  }
+
+  /** The route's numbers in degrees, as running sums; writes them all to the debug log. */
+  _decodePoly(encodedRoute: string | null | undefined): number[] {
+    const numbers = decodePolyline(encodedRoute);
+    // A long route makes a long line: build it only for a log that is written.
+    if (debugLogEnabled()) debugLog(`[${numbers.map(numberText).join(', ')}]`);
+    return numbers;
+  }
+
+  _convertToLatLng(numbers: readonly number[]): Coordinate[] {
+    return toCoordinates(numbers);
   }
 }
 

@@ -55,3 +55,52 @@ export interface ValueSetView<T> extends Iterable<T> {
   readonly size: number;
   toArray(): readonly T[];
 }
+
+/** The title-bar blue, as 32-bit ARGB. */
+export const ROUTE_COLOR = 0xff2196f3;
+export const DESTINATION_SNIPPET = 'Destination';
+
+/** The marker of a requested destination, with its info window showing the text as typed. */
+export function destinationMarker(id: string, position: Coordinate, title: string): MapMarker {
+  const info: MarkerInfo = Object.freeze({
+    title,
+    snippet: DESTINATION_SNIPPET,
+    anchor: Object.freeze([0.5, 0.0] as const),
+    onTap: null,
+  });
+  return Object.freeze({
+    id,
+    alpha: 1.0,
+    anchor: Object.freeze([0.5, 1.0] as const),
+    consumesTaps: false,
+    draggable: false,
+    flat: false,
+    icon: null,
+    info,
+    position,
+    rotation: 0.0,
+    visible: true,
+    zIndex: 0.0,
+    onTap: null,
+    onDragEnd: null,
+  });
+}
+
+/** A solid route line of the decoded points, in the title-bar blue. */
+export function routeLine(id: string, points: readonly Coordinate[]): RouteLine {
+  return Object.freeze({
+    id,
+    consumesTaps: false,
+    color: ROUTE_COLOR,
+    geodesic: false,
+    jointType: 0,
+    pattern: Object.freeze([]),
+    points: Object.freeze(points),
+    startCap: 'butt',
+    endCap: 'butt',
+    visible: true,
+    width: 8,
+    zIndex: 0,
+    onTap: null,
+  });
+}

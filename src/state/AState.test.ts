@@ -1,0 +1,325 @@
+import { setDebugLogSink, type DebugLogSink } from '../platform/debug_log';
+import type { HttpGet, HttpResponse } from '../platform/http';
+import type { LocationService, Place, ReportedPosition } from '../platform/location';
+import { MapService } from '../request/map_request';
+import { Coordinate } from '../shared/coordinate';
+import { AState, resetInitialPositionForTests } from './AState';
+
+const KEY = 'test-key';
+const ROUTE = 'gEnKcBcB';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function jsonResponse(body: unknown, status = 200): HttpResponse {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return { status, header: () => 'application/json; charset=utf-8', body: new TextEncoder().encode(text) };
+}
+
+const routeAnswer = (points: unknown) => jsonResponse({ status: 'OK', routes: [{ overview_polyline: { points } }] });
+
+interface Fakes {
+  location?: Partial<LocationService>;
+  directions?: (url: string) => Promise<HttpResponse>;
+}
+
+let lines: string[];
+let previousSink: DebugLogSink | null;
+let requests: string[];
+
+/** An AState on fake services, with its location lookup and its notifications in view. */
+function makeState(fakes: Fakes = {}) {
+  const location: LocationService = {
+    currentPosition: async () => ({ latitude: 48.85, longitude: 2.35 }),
+    placesAtPosition: async () => [{ name: 'Rue de Rivoli', position: null }],
+    placesAtAddress: async () => [{ name: '', position: { latitude: 10.5, longitude: 20.25 } }],
+    ...fakes.location,
+  };
+  const directions = fakes.directions ?? (async () => routeAnswer(ROUTE));
+  const get: HttpGet = (url) => {
+    requests.push(url);
+    return directions(url);
+  };
+  const mapService = new MapService({ get, settings: () => ({ origin: 'https://maps.example.test', key: KEY }) });
+
+  // The lookup's rejection is left unhandled by design; hold on to it here so a test can look at it.
+  let lookup: Promise<void> = Promise.resolve();
+  const original = AState.prototype._getUserLocation;
+  const spy = jest.spyOn(AState.prototype, '_getUserLocation').mockImplementation(function (this: AState) {
+    lookup = original.call(this);
+    lookup.catch(() => {});
+    return lookup;
+  });
+  const state = new AState({ location, mapService });
+  spy.mockRestore();
+
+  const counter = { notifications: 0 };
+  state.addListener(() => counter.notifications++);
+  return { state, lookup, counter };
+}
+
+/** An AState whose lookup has found the device's position, with the log and the count started afresh. */
+async function startedState(fakes: Fakes = {}) {
+  const made = makeState(fakes);
+  await made.lookup;
+  lines = [];
+  made.counter.notifications = 0;
+  return made;
+}
+
+beforeEach(() => {
+  resetInitialPositionForTests();
+  lines = [];
+  requests = [];
+  previousSink = setDebugLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setDebugLogSink(previousSink);
+});
+
+describe('the location lookup', () => {
+  it('stores the normalised position once its places are known, logs both forms and names the start', async () => {
+    const position = deferred<ReportedPosition>();
+    const places = deferred<Place[]>();
+    const placesAtPosition = jest.fn(() => places.promise);
+    const { state, lookup, counter } = makeState({
+      location: { currentPosition: () => position.promise, placesAtPosition },
+    });
+    expect(lines).toEqual(['Get User Method Running =======']);
+
+    position.resolve({ latitude: 95.5, longitude: 190.0 });
+    await Promise.resolve();
+    expect(placesAtPosition).toHaveBeenCalledWith(95.5, 190.0);
+    expect(state.initialPosition).toBeNull();
+
+    places.resolve([
+      { name: 'Pole', position: null },
+      { name: 'Other', position: null },
+    ]);
+    await lookup;
+    expect(lines).toEqual([
+      'Get User Method Running =======',
+      'the latitude: 95.5 and the longitude: 190.0',
+      'initial position : LatLng(90.0, -170.0)',
+    ]);
+    expect(state.initialPosition).toEqual(new Coordinate(90, -170));
+    expect(state.locationController.text).toBe('Pole');
+    expect(counter.notifications).toBe(1);
+    expect(state.lastPosition).toBeNull();
+  });
+
+  it('stops after its first line when the position is refused', async () => {
+    const refused = new Error('Location permission was not granted');
+    const { state, lookup, counter } = makeState({ location: { currentPosition: () => Promise.reject(refused) } });
+    await expect(lookup).rejects.toBe(refused);
+    expect(lines).toEqual(['Get User Method Running =======']);
+    expect(state.initialPosition).toBeNull();
+    expect(counter.notifications).toBe(0);
+  });
+
+  it('keeps the position but names nothing and notifies nobody when no place is found there', async () => {
+    const { state, lookup, counter } = makeState({ location: { placesAtPosition: async () => [] } });
+    state.locationController.text = 'typed';
+    await expect(lookup).rejects.toThrow();
+    expect(lines).toHaveLength(3);
+    expect(state.initialPosition).toEqual(new Coordinate(48.85, 2.35));
+    expect(state.locationController.text).toBe('typed');
+    expect(counter.notifications).toBe(0);
+  });
+
+  it('empties the starting-point text for a first place without a name', async () => {
+    const { state, lookup, counter } = makeState({
+      location: { placesAtPosition: async () => [{ name: '', position: null }] },
+    });
+    state.locationController.text = 'typed';
+    await lookup;
+    expect(state.locationController.text).toBe('');
+    expect(counter.notifications).toBe(1);
+  });
+
+  it('gives a later AState the position found as its camera target, and follows the camera', async () => {
+    await startedState();
+    const { state, counter } = makeState();
+    expect(state.lastPosition).toEqual(new Coordinate(48.85, 2.35));
+    const target = new Coordinate(1, 2);
+    state.onCameraMove({ target, zoom: 11 });
+    expect(state.lastPosition).toBe(target);
+    expect(counter.notifications).toBe(1);
+  });
+});
+
+describe('a route request', () => {
+  it('marks the destination, adds its route line and notifies three times', async () => {
+    const { state, counter } = await startedState();
+    const seen: number[] = [];
+    state.addListener(() => seen.push(state.markers.size * 10 + state.polylines.size));
+
+    await state.sendRequest('  10 Rue de Rivoli ');
+
+    expect(seen).toEqual([10, 11, 11]);
+    expect(counter.notifications).toBe(3);
+    expect(requests).toEqual([
+      `https://maps.example.test/maps/api/directions/json?origin=48.85,2.3499999999999943&destination=10.5,20.25&key=${KEY}`,
+    ]);
+    expect(state.markers.toArray()).toEqual([
+      {
+        id: 'null',
+        alpha: 1.0,
+        anchor: [0.5, 1.0],
+        consumesTaps: false,
+        draggable: false,
+        flat: false,
+        icon: null,
+        info: { title: '  10 Rue de Rivoli ', snippet: 'Destination', anchor: [0.5, 0.0], onTap: null },
+        position: new Coordinate(10.5, 20.25),
+        rotation: 0.0,
+        visible: true,
+        zIndex: 0.0,
+        onTap: null,
+        onDragEnd: null,
+      },
+    ]);
+    expect(state.polylines.toArray()).toEqual([
+      {
+        id: 'null',
+        consumesTaps: false,
+        color: 0xff2196f3,
+        geodesic: false,
+        jointType: 0,
+        pattern: [],
+        points: [new Coordinate(0.001, -0.002), new Coordinate(0.0015, -0.0015)],
+        startCap: 'butt',
+        endCap: 'butt',
+        visible: true,
+        width: 8,
+        zIndex: 0,
+        onTap: null,
+      },
+    ]);
+    expect(lines).toEqual(['[0.001, -0.002, 0.0015, -0.0015]']);
+  });
+
+  it('requests the route to the normalised destination', async () => {
+    const { state } = await startedState({
+      location: { placesAtAddress: async () => [{ name: '', position: { latitude: 10.0, longitude: 190.0 } }] },
+    });
+    await state.sendRequest('east');
+    expect(state.markers.toArray()[0].position).toEqual(new Coordinate(10, -170));
+    expect(state.markers.toArray()[0].position.longitude).toBe(-170);
+    expect(requests[0]).toContain('&destination=10.0,-170.0&key=');
+  });
+
+  it('takes the ids from the camera target at the moment each record is made', async () => {
+    const route = deferred<HttpResponse>();
+    const { state } = await startedState({ directions: () => route.promise });
+    state.onCameraMove({ target: new Coordinate(1, 2) });
+    const request = state.sendRequest('somewhere');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.onCameraMove({ target: new Coordinate(3, 4) });
+    route.resolve(routeAnswer(ROUTE));
+    await request;
+    expect(state.markers.toArray()[0].id).toBe('LatLng(1.0, 2.0)');
+    expect(state.polylines.toArray()[0].id).toBe('LatLng(3.0, 4.0)');
+    // The camera names the records; the route still starts at the position found at start.
+    expect(requests[0]).toContain('?origin=48.85,2.3499999999999943&destination=');
+  });
+
+  type Case = [string, Fakes, { markers: number; notifications: number; requests: number }];
+  const nothing = { markers: 0, notifications: 0, requests: 0 };
+  const markerOnly = { markers: 1, notifications: 1, requests: 1 };
+  it.each<Case>([
+    ['the geocoder fails', { location: { placesAtAddress: () => Promise.reject(new Error('offline')) } }, nothing],
+    ['the geocoder finds nothing', { location: { placesAtAddress: async () => [] } }, nothing],
+    [
+      'the first place has no position',
+      { location: { placesAtAddress: async () => [{ name: 'x', position: null }] } },
+      nothing,
+    ],
+    ['no response arrives', { directions: () => Promise.reject(new Error('offline')) }, markerOnly],
+    ['the body is not JSON', { directions: async () => jsonResponse('<html></html>', 500) }, markerOnly],
+    [
+      'the answer holds no route',
+      { directions: async () => jsonResponse({ status: 'ZERO_RESULTS', routes: [] }) },
+      markerOnly,
+    ],
+    ['the points are not text', { directions: async () => routeAnswer(12) }, markerOnly],
+    [
+      'the answer has no points',
+      { directions: async () => jsonResponse({ routes: [{ overview_polyline: {} }] }) },
+      markerOnly,
+    ],
+    ['the points end inside a number', { directions: async () => routeAnswer('gEn') }, markerOnly],
+  ])('stops when %s', async (_name, fakes, expected) => {
+    const { state, counter } = await startedState(fakes);
+    await expect(state.sendRequest('somewhere')).rejects.toThrow();
+    expect(state.markers.size).toBe(expected.markers);
+    expect(state.polylines.size).toBe(0);
+    expect(counter.notifications).toBe(expected.notifications);
+    expect(requests).toHaveLength(expected.requests);
+    expect(lines).toEqual([]);
+  });
+
+  it('marks the destination but asks for no route without a device position', async () => {
+    const { state, lookup, counter } = makeState({
+      location: { currentPosition: () => Promise.reject(new Error('off')) },
+    });
+    await expect(lookup).rejects.toThrow();
+    await expect(state.sendRequest('somewhere')).rejects.toThrow();
+    expect(state.markers.size).toBe(1);
+    expect(state.polylines.size).toBe(0);
+    expect(counter.notifications).toBe(1);
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['a single point', 'gEnK', [new Coordinate(0.001, -0.002)]],
+    ['one number', 'gE', []],
+  ])('adds a route of %s', async (_name, points, expected) => {
+    const { state, counter } = await startedState({ directions: async () => routeAnswer(points) });
+    await state.sendRequest('somewhere');
+    expect(state.polylines.toArray().map((line) => line.points)).toEqual([expected]);
+    expect(counter.notifications).toBe(3);
+  });
+
+  it.each([
+    ['the same destination twice keeps one of each', ['here', 'here'], 1],
+    ['two destinations keep two of each', ['here', 'there'], 2],
+  ])('overlapping: %s', async (_name, destinations, expected) => {
+    const positions: Record<string, ReportedPosition> = {
+      here: { latitude: 1, longitude: 1 },
+      there: { latitude: 2, longitude: 2 },
+    };
+    const routes = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    let call = 0;
+    const { state } = await startedState({
+      location: { placesAtAddress: async (address) => [{ name: '', position: positions[address] }] },
+      directions: () => routes[call++].promise,
+    });
+    const requestsMade = destinations.map((destination) => state.sendRequest(destination));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toHaveLength(2);
+    routes[1].resolve(routeAnswer(destinations[1] === 'here' ? 'gE??' : '_ibE_ibE'));
+    routes[0].resolve(routeAnswer('gE??'));
+    await Promise.all(requestsMade);
+    expect(state.markers.size).toBe(expected);
+    expect(state.polylines.size).toBe(expected);
+  });
+
+  it('empties both sets on refresh without notifying', async () => {
+    const { state, counter } = await startedState();
+    await state.sendRequest('somewhere');
+    counter.notifications = 0;
+    state.refresh();
+    expect([state.markers.size, state.polylines.size, counter.notifications]).toEqual([0, 0, 0]);
+    await state.sendRequest('somewhere');
+    expect([state.markers.size, state.polylines.size]).toEqual([1, 1]);
+  });
+});
