@@ -1,4 +1,6 @@
-import type { Place } from './location';
+import { httpGet, type HttpGet } from './http';
+import type { Place, ReportedPosition } from './location';
+import { getServiceJson } from './service_json';
 import type { ServiceSettings } from './settings';
 
 export interface Geocoder {
@@ -6,8 +8,54 @@ export interface Geocoder {
   placesAtAddress(address: string): Promise<Place[]>;
 }
 
-/** Geocoding through a Google-format web service. */
-export function webGeocoder(_settings: ServiceSettings | null): Geocoder {
-  // TODO: replaced by the Geocoding web-service client.
-  return { placesAtPosition: async () => [], placesAtAddress: async () => [] };
+/**
+ * Geocoding through a Google-format web service (its JSON output). Each
+ * result becomes a place named by its formatted address; no result is an
+ * empty list, and an answer that reports an error fails with its message.
+ */
+export function webGeocoder(settings: ServiceSettings | null, get: HttpGet = httpGet): Geocoder {
+  const places = (query: string): Promise<Place[]> => {
+    if (settings === null) return Promise.reject(new Error('No geocoding web service is set up for this build'));
+    const url = `${settings.origin}/maps/api/geocode/json?${query}&key=${settings.key}`;
+    return getServiceJson(get, url, settings.key, placesOf);
+  };
+  return {
+    placesAtAddress: (address) => places(`address=${encodeURIComponent(address)}`),
+    placesAtPosition: (latitude, longitude) => places(`latlng=${decimalText(latitude)},${decimalText(longitude)}`),
+  };
+}
+
+/** The places of a Geocoding answer, in its order. */
+export function placesOf(answer: unknown): Place[] {
+  if (!isObject(answer)) throw new Error('The Geocoding answer is not a JSON object');
+  const status = answer.status;
+  if (status === 'ZERO_RESULTS') return [];
+  if (status !== 'OK') {
+    const message = typeof answer.error_message === 'string' ? `: ${answer.error_message}` : '';
+    throw new Error(`Geocoding failed with status ${JSON.stringify(status ?? null)}${message}`);
+  }
+  if (!Array.isArray(answer.results)) throw new Error('The Geocoding answer has no list of results');
+  return answer.results.map((result: unknown) => ({
+    name: isObject(result) && typeof result.formatted_address === 'string' ? result.formatted_address : '',
+    position: positionOf(result),
+  }));
+}
+
+function positionOf(result: unknown): ReportedPosition | null {
+  const geometry = isObject(result) ? result.geometry : undefined;
+  const location = isObject(geometry) ? geometry.location : undefined;
+  if (!isObject(location)) return null;
+  const { lat, lng } = location;
+  return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Plain decimal digits, which the service's latlng reads; tiny numbers would otherwise take an exponent. */
+function decimalText(x: number): string {
+  const text = String(x);
+  if (!text.includes('e')) return text;
+  return x.toFixed(20).replace(/\.?0+$/, '');
 }
