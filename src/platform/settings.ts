@@ -21,6 +21,8 @@ export interface Settings {
   /** The web-service geocoder; phones use their own and leave this null. */
   geocoding: ServiceSettings | null;
   fixedPosition: { latitude: number; longitude: number } | null;
+  /** The web map's style document; null for the offline basemap built into the app. */
+  mapStyleUrl: string | null;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -42,6 +44,7 @@ export function buildTimeEnvironment(): SettingsSource {
     EXPO_PUBLIC_GEOCODING_HOST: process.env.EXPO_PUBLIC_GEOCODING_HOST,
     EXPO_PUBLIC_GEOCODING_KEY: process.env.EXPO_PUBLIC_GEOCODING_KEY,
     EXPO_PUBLIC_FIXED_POSITION: process.env.EXPO_PUBLIC_FIXED_POSITION,
+    EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
   };
 }
 
@@ -104,7 +107,9 @@ export function readSettings(source: SettingsSource, platform: 'web' | 'native')
   const fixedText = optional('EXPO_PUBLIC_FIXED_POSITION');
   const fixedPosition = fixedText === undefined ? null : parseLatLng(fixedText);
 
-  return { firebase, authEmulatorUrl, firestoreEmulator, directions, geocoding, fixedPosition };
+  const mapStyleUrl = optional('EXPO_PUBLIC_MAP_STYLE_URL') ?? null;
+
+  return { firebase, authEmulatorUrl, firestoreEmulator, directions, geocoding, fixedPosition, mapStyleUrl };
 }
 
 function parseHostPort(text: string): { host: string; port: number } {

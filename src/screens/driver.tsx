@@ -1,5 +1,7 @@
-import { Placeholder } from './placeholder';
+import { colors } from '../shared/look';
+import { RouteEntryForm } from './route_entry/route_entry_form';
 
-export function DriverPage(_props: { toggleView?: () => void }) {
-  return <Placeholder name="Driver" />;
+/** Route entry for a driver: the shared form with white dividers. */
+export function DriverPage() {
+  return <RouteEntryForm dividerColor={colors.white} />;
 }

@@ -1,5 +1,101 @@
-import { Placeholder } from './placeholder';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MapPage(_props: { toggleView?: () => void }) {
-  return <Placeholder name="Map" />;
+import type { StoredDocument } from '../platform/document_db';
+import { documentDb } from '../platform/firestore_db';
+import { MapView } from '../platform/map_view';
+import type { MapViewOptions } from '../platform/map_view_props';
+import { CircularProgress } from '../shared/circular_progress';
+import { colors } from '../shared/look';
+import { useAState } from '../shared/published';
+import type { CameraPosition } from '../state/camera';
+import { sameMarker, sameRouteLine } from '../state/record_equality';
+import { CardStrip } from './map_cards';
+import { useFuture } from './map_future';
+import { useSameRecords } from './map_records_memo';
+
+const INITIAL_ZOOM = 11;
+const INITIAL_TILT = 20;
+const INITIAL_BEARING = 0;
+
+export const MAP_VIEW_OPTIONS: MapViewOptions = {
+  mapType: 'normal',
+  compassEnabled: true,
+  mapToolbarEnabled: true,
+  rotateGesturesEnabled: true,
+  scrollGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  tiltGesturesEnabled: true,
+  myLocationEnabled: true,
+  myLocationButtonEnabled: true,
+  indoorViewEnabled: false,
+  trafficEnabled: false,
+  padding: 0,
+};
+
+/** Every document of "Users" (capital U: the home screen watches "users", another collection), fetched once. */
+export function getUsers(): Promise<StoredDocument[]> {
+  return documentDb().collection('Users').getAll();
 }
+
+/** The map page; its title bar comes from the route table. */
+export function MapPage() {
+  return <Map />;
+}
+
+/**
+ * The map around the device's position, with the requested markers and route
+ * lines, and the strip of match cards over its lower edge. Rebuilt on every
+ * notification of the map state, camera moves included, without fetching again.
+ */
+export function Map() {
+  const aState = useAState();
+  const [usersFuture] = useState(getUsers);
+  const users = useFuture(usersFuture);
+  const { width: screenWidth } = useWindowDimensions();
+
+  const initialPosition = aState.initialPosition;
+  const initialCamera = useMemo<CameraPosition | null>(
+    () =>
+      initialPosition && {
+        target: initialPosition,
+        zoom: INITIAL_ZOOM,
+        tilt: INITIAL_TILT,
+        bearing: INITIAL_BEARING,
+      },
+    [initialPosition],
+  );
+  const markers = useSameRecords(aState.markers.toArray(), sameMarker);
+  const polylines = useSameRecords(aState.polylines.toArray(), sameRouteLine);
+  const onCameraMove = useCallback((camera: CameraPosition) => aState.onCameraMove(camera), [aState]);
+
+  const _buildCard = () => <CardStrip users={users} screenWidth={screenWidth} />;
+
+  // The title bar already keeps the top clear.
+  return (
+    <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+      {initialCamera === null ? (
+        <View style={styles.centred}>
+          <CircularProgress strokeWidth={4} trackColor="transparent" arcColor={colors.accent} />
+        </View>
+      ) : (
+        <>
+          <MapView
+            initialCamera={initialCamera}
+            options={MAP_VIEW_OPTIONS}
+            markers={markers}
+            polylines={polylines}
+            onCameraMove={onCameraMove}
+          />
+          {_buildCard()}
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

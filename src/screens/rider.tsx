@@ -1,5 +1,6 @@
-import { Placeholder } from './placeholder';
+import { DEFAULT_DIVIDER_COLOR, RouteEntryForm } from './route_entry/route_entry_form';
 
-export function RiderPage(_props: { toggleView?: () => void }) {
-  return <Placeholder name="Passenger" />;
+/** Route entry for a passenger: the shared form with the default divider colour. */
+export function RiderPage() {
+  return <RouteEntryForm dividerColor={DEFAULT_DIVIDER_COLOR} />;
 }

@@ -1,0 +1,181 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import * as maplibre from 'maplibre-gl';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  GeolocateControl,
+  Layer,
+  Map as MapLibreMap,
+  Marker,
+  NavigationControl,
+  Popup,
+  Source,
+  type GeolocateControlInstance,
+  type MapEvent,
+  type ViewStateChangeEvent,
+} from 'react-map-gl/maplibre';
+
+import { Coordinate } from '../shared/coordinate';
+import type { MapMarker, RouteLine } from '../state/map_records';
+import { offlineBasemapStyle } from './map_view_basemap';
+import { infoWindowOffset, pinOffset } from './map_view_pin';
+import type { MapViewProps } from './map_view_props';
+import { argbToCss, lineJoinOf } from './map_view_style';
+import { appSettings } from './settings';
+
+// The web build ships MapLibre's worker as a file of its own (public/): the
+// bundle cannot hand it over, and the app must work without any CDN.
+maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
+
+/** MapLibre's 512-pixel tiles put it one zoom level below Google's 256-pixel scale. */
+const GOOGLE_ZOOM_OFFSET = 1;
+
+const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/** The map view in browsers, drawn by MapLibre. */
+export const MapView = memo(function MapView({
+  initialCamera,
+  options,
+  markers,
+  polylines,
+  onCameraMove,
+}: MapViewProps) {
+  // Read only when the map is created: later builds neither recreate nor re-centre it.
+  const [initialViewState] = useState(() => ({
+    latitude: initialCamera.target.latitude,
+    longitude: initialCamera.target.longitude,
+    zoom: (initialCamera.zoom ?? 0) - GOOGLE_ZOOM_OFFSET,
+    pitch: initialCamera.tilt ?? 0,
+    bearing: initialCamera.bearing ?? 0,
+    padding: { top: options.padding, right: options.padding, bottom: options.padding, left: options.padding },
+  }));
+  const [mapStyle] = useState(() => appSettings().mapStyleUrl ?? offlineBasemapStyle());
+  const geolocate = useRef<GeolocateControlInstance>(null);
+
+  const onMove = useCallback(
+    ({ viewState }: ViewStateChangeEvent) =>
+      onCameraMove({
+        target: new Coordinate(viewState.latitude, viewState.longitude),
+        zoom: viewState.zoom + GOOGLE_ZOOM_OFFSET,
+        tilt: viewState.pitch,
+        bearing: viewState.bearing,
+      }),
+    [onCameraMove],
+  );
+  const onLoad = useCallback(({ target }: MapEvent) => {
+    // The map instance on its container, for browser tests to read what is drawn.
+    Object.defineProperty(target.getContainer(), 'maplibreMap', { value: target, configurable: true });
+    // Shows the device's dot at once, as the phone map does, instead of waiting for a press of the button.
+    geolocate.current?.trigger();
+  }, []);
+
+  return (
+    <MapLibreMap
+      mapLib={maplibre}
+      initialViewState={initialViewState}
+      mapStyle={mapStyle}
+      style={FILL}
+      dragPan={options.scrollGesturesEnabled}
+      dragRotate={options.rotateGesturesEnabled}
+      scrollZoom={options.zoomGesturesEnabled}
+      doubleClickZoom={options.zoomGesturesEnabled}
+      touchZoomRotate={options.zoomGesturesEnabled}
+      touchPitch={options.tiltGesturesEnabled}
+      pitchWithRotate={options.tiltGesturesEnabled}
+      onMove={onMove}
+      onLoad={onLoad}
+    >
+      <NavigationControl position="top-right" showCompass={options.compassEnabled} visualizePitch />
+      {options.myLocationEnabled ? (
+        <GeolocateControl
+          ref={geolocate}
+          position="top-right"
+          showUserLocation
+          trackUserLocation={false}
+          // Centre on the device without changing the zoom, and at once.
+          zoomToUserAccuracy={false}
+          fitBoundsOptions={{ linear: true, duration: 0 }}
+          style={options.myLocationButtonEnabled ? undefined : HIDDEN}
+        />
+      ) : null}
+      {byZIndex(polylines).map((line, index) =>
+        line.visible ? <WebRouteLine key={`line-${index}`} id={`route-line-${index}`} line={line} /> : null,
+      )}
+      {markers.map((marker, index) => (marker.visible ? <WebMarker key={`marker-${index}`} marker={marker} /> : null))}
+    </MapLibreMap>
+  );
+});
+
+const HIDDEN = { display: 'none' } as const;
+
+/** Lines in drawing order: each is a layer of its own, and later layers draw on top. */
+function byZIndex(lines: readonly RouteLine[]): readonly RouteLine[] {
+  return lines.every((line, i) => i === 0 || lines[i - 1].zIndex <= line.zIndex)
+    ? lines
+    : [...lines].sort((a, b) => a.zIndex - b.zIndex);
+}
+
+const WebRouteLine = memo(function WebRouteLine({ id, line }: { id: string; line: RouteLine }) {
+  const data = useMemo<GeoJSON.Feature<GeoJSON.LineString>>(
+    () => ({
+      type: 'Feature',
+      properties: { id: line.id },
+      geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
+    }),
+    [line],
+  );
+  // MapLibre draws straight segments only; `geodesic` has no effect here (the app's lines never set it).
+  return (
+    <Source id={id} type="geojson" data={data}>
+      <Layer
+        id={id}
+        type="line"
+        layout={{ 'line-cap': line.startCap, 'line-join': lineJoinOf(line.jointType) }}
+        paint={{ 'line-color': argbToCss(line.color), 'line-width': line.width }}
+      />
+    </Source>
+  );
+});
+
+const WebMarker = memo(function WebMarker({ marker }: { marker: MapMarker }) {
+  const [infoOpen, setInfoOpen] = useState(false);
+  const { onTap, onDragEnd } = marker;
+  return (
+    <>
+      <Marker
+        latitude={marker.position.latitude}
+        longitude={marker.position.longitude}
+        anchor="center"
+        offset={pinOffset(marker.anchor)}
+        opacity={marker.alpha}
+        rotation={marker.rotation}
+        rotationAlignment={marker.flat ? 'map' : 'viewport'}
+        pitchAlignment={marker.flat ? 'map' : 'viewport'}
+        draggable={marker.draggable}
+        style={{ zIndex: marker.zIndex }}
+        onClick={(event) => {
+          // Keeps the map's own click from closing the window as it opens.
+          event.originalEvent.stopPropagation();
+          setInfoOpen(true);
+          onTap?.();
+        }}
+        onDragEnd={onDragEnd ? (event) => onDragEnd(new Coordinate(event.lngLat.lat, event.lngLat.lng)) : undefined}
+      />
+      {infoOpen ? (
+        <Popup
+          latitude={marker.position.latitude}
+          longitude={marker.position.longitude}
+          anchor="bottom"
+          offset={infoWindowOffset(marker.anchor, marker.info.anchor)}
+          closeButton={false}
+          onClose={() => setInfoOpen(false)}
+        >
+          <div onClick={marker.info.onTap ?? undefined} style={{ fontFamily: 'sans-serif' }}>
+            <div style={{ fontWeight: 600, fontSize: 14 }}>{marker.info.title}</div>
+            <div style={{ fontSize: 12, color: '#555' }}>{marker.info.snippet}</div>
+          </div>
+        </Popup>
+      ) : null}
+    </>
+  );
+});

@@ -1,0 +1,202 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { setDocumentDbForTests } from '../platform/firestore_db';
+import type { LocationService, ReportedPosition } from '../platform/location';
+import type { MapViewProps } from '../platform/map_view_props';
+import type { MapService } from '../request/map_request';
+import { FakeDocumentDb, storedDocument } from '../services/fake_document_db';
+import { Coordinate } from '../shared/coordinate';
+import { AStateContext } from '../shared/published';
+import { AState, resetInitialPositionForTests } from '../state/AState';
+import { Map as MapBody } from './map';
+
+const mockMapViews: MapViewProps[] = [];
+jest.mock('../platform/map_view', () => ({
+  MapView: (props: MapViewProps) => {
+    mockMapViews.push(props);
+    return null;
+  },
+}));
+
+const PARIS = { latitude: 48.8566, longitude: 2.3522 };
+const lastMapView = () => mockMapViews[mockMapViews.length - 1];
+const cardTitles = (): string[] => screen.queryAllByTestId('match-card-title').map((title) => title.props.children);
+
+let db: FakeDocumentDb;
+let position: { resolve(position: ReportedPosition): void };
+
+/** A map state whose device position arrives when the test says so. */
+function mapState(): AState {
+  const location: LocationService = {
+    currentPosition: () => new Promise((resolve) => (position = { resolve })),
+    placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
+    placesAtAddress: async () => [],
+  };
+  const mapService = { getRouteCoordinates: () => new Promise(() => {}) } as unknown as MapService;
+  return new AState({ location, mapService });
+}
+
+async function positionFound() {
+  await act(async () => position.resolve(PARIS));
+}
+
+function renderMap(aState = mapState()) {
+  const view = render(
+    <AStateContext.Provider value={aState}>
+      <MapBody />
+    </AStateContext.Provider>,
+  );
+  return { aState, ...view };
+}
+
+const moveCamera = (latitude: number, longitude: number) =>
+  act(() => lastMapView().onCameraMove({ target: new Coordinate(latitude, longitude), zoom: 12 }));
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  resetInitialPositionForTests();
+  mockMapViews.length = 0;
+  db = new FakeDocumentDb();
+  setDocumentDbForTests(db);
+});
+
+describe('before the device position is known', () => {
+  it('shows only the progress indicator, even once the people are fetched', async () => {
+    renderMap();
+    await act(async () => db.answerRead('Users', [storedDocument('m01', { firstName: 'Amelia' })]));
+    expect(screen.getByTestId('circular-progress')).toBeTruthy();
+    expect(mockMapViews).toHaveLength(0);
+    expect(screen.queryByTestId('card-strip')).toBeNull();
+
+    await positionFound();
+    expect(screen.queryByTestId('circular-progress')).toBeNull();
+    expect(lastMapView().initialCamera).toEqual({
+      target: new Coordinate(PARIS.latitude, PARIS.longitude),
+      zoom: 11,
+      tilt: 20,
+      bearing: 0,
+    });
+    expect(cardTitles()).toEqual(['Amelia']);
+  });
+});
+
+describe('rebuilds', () => {
+  it('fetch "Users" only once and hand the map view the same camera, callback and records', async () => {
+    const { aState } = renderMap();
+    await positionFound();
+    act(() => aState._addMarker(new Coordinate(45.76, 4.84), 'Lyon'));
+    const first = lastMapView();
+    expect(first.markers).toHaveLength(1);
+
+    moveCamera(48.9, 2.4);
+    moveCamera(49, 2.5);
+    // An equal marker made anew, as a repeated request makes it, is no change either.
+    act(() => {
+      aState.refresh();
+      aState.lastPosition = null;
+      aState._addMarker(new Coordinate(45.76, 4.84), 'Lyon');
+    });
+    expect(db.reads).toEqual(['Users']);
+    expect(aState.lastPosition).toBeNull();
+    const last = lastMapView();
+    expect(mockMapViews.length).toBeGreaterThan(3);
+    expect(last.initialCamera).toBe(first.initialCamera);
+    expect(last.onCameraMove).toBe(first.onCameraMove);
+    expect(last.markers).toBe(first.markers);
+    expect(last.polylines).toBe(first.polylines);
+
+    act(() => aState._addMarker(new Coordinate(43.3, 5.37), 'Marseille'));
+    expect(lastMapView().markers.map((marker) => marker.info.title)).toEqual(['Lyon', 'Marseille']);
+  });
+
+  it('pass every camera move on to the map state', async () => {
+    const { aState } = renderMap();
+    await positionFound();
+    moveCamera(48.9, 2.4);
+    expect(aState.lastPosition).toEqual(new Coordinate(48.9, 2.4));
+  });
+});
+
+describe('the card strip', () => {
+  it('reads "Loading..." until the fetch completes, then shows one card per document in order', async () => {
+    renderMap();
+    await positionFound();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(cardTitles()).toEqual([]);
+
+    await act(async () =>
+      db.answerRead('Users', [
+        storedDocument('m02', { firstName: 'Bruno' }),
+        storedDocument('m01', { firstName: 'Amelia' }),
+        // Anything but text in "firstName", or none, gives an empty title.
+        storedDocument('m03', { firstName: 7 }),
+        storedDocument('m04', {}),
+      ]),
+    );
+    expect(screen.queryByText('Loading...')).toBeNull();
+    // The test screen is 750 wide: a card is 450, so two are in view and the rest come on scrolling.
+    expect(screen.getAllByTestId('match-card')[0].props.style).toContainEqual({ width: 450 });
+    const list = screen.getByTestId('card-row');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 150 } } });
+    fireEvent(list, 'contentSizeChange', 1800, 150);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 1050, y: 0 },
+        contentSize: { width: 1800, height: 150 },
+        layoutMeasurement: { width: 750, height: 150 },
+      },
+    });
+    // The list builds newly visible cards in a batch of its own, a moment later.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(cardTitles().slice(-4)).toEqual(['Bruno', 'Amelia', '', '']);
+  });
+
+  it('shows nothing for an empty collection', async () => {
+    renderMap();
+    await positionFound();
+    await act(async () => db.answerRead('Users', []));
+    expect(within(screen.getByTestId('card-strip')).queryByText(/./)).toBeNull();
+    expect(cardTitles()).toEqual([]);
+  });
+
+  it('builds only the cards in view of a long list', async () => {
+    renderMap();
+    await positionFound();
+    const people = Array.from({ length: 1000 }, (_, i) => storedDocument(`m${i}`, { firstName: `P${i}` }));
+    await act(async () => db.answerRead('Users', people));
+    expect(cardTitles().length).toBeLessThanOrEqual(6);
+    expect(cardTitles().slice(0, 2)).toEqual(['P0', 'P1']);
+  });
+
+  it('shows a message when the fetch fails, and the map goes on working', async () => {
+    const { aState } = renderMap();
+    await positionFound();
+    await act(async () => db.answerRead('Users', new Error('permission-denied')));
+    expect(screen.getByText('Matches could not be loaded.')).toBeTruthy();
+    moveCamera(48.9, 2.4);
+    expect(aState.lastPosition).toEqual(new Coordinate(48.9, 2.4));
+    expect(lastMapView()).toBeDefined();
+  });
+
+  it('drops a result that arrives after the screen closed', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { unmount } = renderMap();
+    await positionFound();
+    unmount();
+    await act(async () => db.answerRead('Users', [storedDocument('m01', { firstName: 'Amelia' })]));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('"Request Ride" changes nothing', async () => {
+    const { aState } = renderMap();
+    await positionFound();
+    await act(async () => db.answerRead('Users', [storedDocument('m01', { firstName: 'Amelia' })]));
+    const views = mockMapViews.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Request Ride' }));
+    expect(mockMapViews.length).toBe(views);
+    expect(aState.markers.size).toBe(0);
+    expect(db.reads).toEqual(['Users']);
+  });
+});

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { AStateContext } from '../../shared/published';
+import { Observable } from '../../shared/observable';
+import { TextController } from '../../shared/text_controller';
+import type { AState } from '../../state/AState';
+import { DriverPage } from '../driver';
+import { RiderPage } from '../rider';
+
+/** The part of the map state the route entry screens use, with the request flow recorded. */
+function fakeMapState() {
+  const calls: string[] = [];
+  const state = Object.assign(new Observable(), {
+    locationController: new TextController(),
+    destinationController: new TextController(),
+    refresh: jest.fn(() => {
+      calls.push('refresh');
+    }),
+    // Never settles: the screens must not wait for it.
+    sendRequest: jest.fn((destination: string) => {
+      calls.push(`sendRequest ${JSON.stringify(destination)}`);
+      return new Promise<void>(() => {});
+    }),
+  });
+  return { state, aState: state as unknown as AState, calls };
+}
+
+const Stack = createNativeStackNavigator();
+const MapRoute = () => <Text>map route</Text>;
+
+function renderScreens(aState: AState, ...screens: ('/driver' | '/rider')[]) {
+  const Both = () => (
+    <View>
+      {screens.map((name) => (
+        <View key={name} testID={name}>
+          {name === '/driver' ? <DriverPage /> : <RiderPage />}
+        </View>
+      ))}
+    </View>
+  );
+  return render(
+    <AStateContext.Provider value={aState}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="entry" component={Both} />
+          <Stack.Screen name="/map" component={MapRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AStateContext.Provider>,
+  );
+}
+
+const field = (screenName: string, hint: string) => within(screen.getByTestId(screenName)).getByLabelText(hint);
+
+beforeAll(() => MaterialIcons.loadFont());
+
+describe('submitting the destination', () => {
+  it.each(['  Lyon, France ', ''])('clears earlier results, then requests %j as typed without waiting', (typed) => {
+    const { aState, calls } = fakeMapState();
+    renderScreens(aState, '/driver');
+    fireEvent.changeText(field('/driver', 'Destination'), typed);
+    fireEvent(field('/driver', 'Destination'), 'submitEditing');
+    expect(calls).toEqual(['refresh', `sendRequest ${JSON.stringify(typed)}`]);
+    expect(field('/driver', 'Destination').props.value).toBe(typed);
+  });
+
+  it('starts a new request on every submit, also while an earlier one runs', () => {
+    const { aState, calls } = fakeMapState();
+    renderScreens(aState, '/rider');
+    fireEvent.changeText(field('/rider', 'Destination'), 'Lyon');
+    fireEvent(field('/rider', 'Destination'), 'submitEditing');
+    fireEvent(field('/rider', 'Destination'), 'submitEditing');
+    expect(calls).toEqual(['refresh', 'sendRequest "Lyon"', 'refresh', 'sendRequest "Lyon"']);
+  });
+
+  it('never sends the starting point, which only stands there', () => {
+    const { aState, state } = fakeMapState();
+    renderScreens(aState, '/driver');
+    fireEvent.changeText(field('/driver', 'Starting Point'), 'Marseille');
+    fireEvent(field('/driver', 'Starting Point'), 'submitEditing');
+    expect(state.sendRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('the two texts', () => {
+  it('are shared by both screens, follow the map state and outlive a screen', () => {
+    const { aState, state } = fakeMapState();
+    const first = renderScreens(aState, '/driver', '/rider');
+    act(() => {
+      state.locationController.text = 'Paris, France';
+    });
+    expect(field('/rider', 'Starting Point').props.value).toBe('Paris, France');
+    fireEvent.changeText(field('/driver', 'Destination'), 'Lyon');
+    expect(field('/rider', 'Destination').props.value).toBe('Lyon');
+    fireEvent.changeText(field('/rider', 'Starting Point'), 'Gare de Lyon');
+    expect(field('/driver', 'Starting Point').props.value).toBe('Gare de Lyon');
+    first.unmount();
+
+    renderScreens(aState, '/rider');
+    expect(field('/rider', 'Starting Point').props.value).toBe('Gare de Lyon');
+    expect(field('/rider', 'Destination').props.value).toBe('Lyon');
+  });
+});
+
+it('"Find Ride" opens the map without submitting anything', async () => {
+  const { aState, state } = fakeMapState();
+  renderScreens(aState, '/driver');
+  fireEvent.changeText(field('/driver', 'Destination'), 'Lyon');
+  fireEvent.press(screen.getByRole('button', { name: 'Find Ride' }));
+  expect(await screen.findByText('map route')).toBeTruthy();
+  expect(state.sendRequest).not.toHaveBeenCalled();
+});

@@ -1,0 +1,42 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { look, routeFieldBadgeIcon } from '../../shared/look';
+import type { TextController } from '../../shared/text_controller';
+import { useTextController } from './use_text_controller';
+
+/** A single-line, outline-free route field bound to a shared controller, with its icon badge in front. */
+export function RouteField({
+  controller,
+  hint,
+  icon,
+  onSubmit,
+}: {
+  controller: TextController;
+  hint: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  onSubmit?: () => void;
+}) {
+  const [text, setText] = useTextController(controller);
+  return (
+    <View style={styles.row}>
+      <View style={look.routeFieldBadge}>
+        <MaterialIcons name={icon} {...routeFieldBadgeIcon} />
+      </View>
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : 'default'}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, marginLeft: 12, fontSize: 16, paddingVertical: 12 },
+});
