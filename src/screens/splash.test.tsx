@@ -23,7 +23,7 @@ function renderSplash() {
   );
 }
 
-const routeNames = () => navigation.getRootState().routes.map((route) => route.name);
+const routeNames = () => navigation.getRootState()?.routes.map((route) => route.name);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => jest.useFakeTimers());

@@ -29,6 +29,7 @@ export function AccountField({
         onChangeText={changeText}
         onSubmitEditing={onSubmitEditing}
         placeholder={name}
+        placeholderTextColor={colors.fieldPlaceholder}
         accessibilityLabel={name}
         secureTextEntry={hidden}
         // Like the toolkit's own text field: nothing capitalised behind the person's back.

@@ -10,6 +10,8 @@ export const colors = {
   badgeFill: '#EEF8FF',
   badgeIcon: '#309DF1',
   white: '#FFFFFF',
+  /** Placeholder text of a field; the same grey a phone's text field uses by default. */
+  fieldPlaceholder: 'rgba(0, 0, 0, 0.6)',
   /** The default accent of the Material look the app keeps: the same blue as the title bar. */
   accent: '#2196F3',
 } as const;
@@ -51,7 +53,8 @@ export const look = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: colors.white,
     padding: 12,
-    // No outline even while focused (browsers draw one by default).
+    // No outline even while focused: browsers draw a focus ring unless the outline is a zero-width line.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   // The toolkit's default raised button: small corner radius, a soft shadow and the default inner space.
