@@ -1,27 +1,48 @@
 /**
  * Decoding speed of a long route: this app's decoder (decode and pair into
  * coordinates, as a route line is built) beside two published decoders and a
- * bare scan of the text, all on the same text in the same run. Prints medians
- * and ratios.
+ * bare scan of the text, all on the same text in one run of this script.
+ * Prints medians and ratios.
  *
  *   npm run bench:polyline
+ *
+ * Each contender is timed in a child process of its own, in alternating
+ * order over several rounds: in one heap, the garbage and the collector's
+ * tuning left by one contender change the next one's times by up to 2×.
  */
 import { decode as googleDecode, encode } from '@googlemaps/polyline-codec';
 import mapboxPolyline from '@mapbox/polyline';
+import { execFileSync } from 'node:child_process';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
 import { decodePolyline, toCoordinates } from '../src/state/polyline';
 
 const POINTS = 200_000;
-const WARM_UP_ROUNDS = 8;
-const ROUNDS = 41;
+const PROCESS_ROUNDS = 5;
+const WARM_UP_RUNS = 10;
+const TIMED_RUNS = 30;
 const TARGET = 2;
 
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+/** The floor: reading every code unit once. */
+function scan(text: string): number {
+  let sum = 0;
+  for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
+  return sum;
+}
 
-/** A winding route of small steps, like a long drive, with a few long jumps. */
+const OURS = 'this app: decode + pair';
+const PEERS = ['@mapbox/polyline', '@googlemaps/polyline-codec'];
+
+const contenders: Record<string, (text: string) => unknown> = {
+  [OURS]: (text) => toCoordinates(decodePolyline(text)),
+  [PEERS[0]]: (text) => mapboxPolyline.decode(text),
+  [PEERS[1]]: (text) => googleDecode(text, 5),
+  'charCodeAt scan (floor)': scan,
+  'this app: decode only': (text) => decodePolyline(text),
+};
+
+/** A winding route of small steps, like a long drive, with a few long jumps; the same in every process. */
 function routeText(points: number): string {
   const path: [number, number][] = [];
   let lat = 48.85;
@@ -41,34 +62,6 @@ function routeText(points: number): string {
   return encode(path, 5);
 }
 
-/** The floor: reading every code unit once. */
-function scan(text: string): number {
-  let sum = 0;
-  for (let i = 0; i < text.length; i++) sum += text.charCodeAt(i);
-  return sum;
-}
-
-interface Contender {
-  name: string;
-  run: (text: string) => unknown;
-}
-
-function contenders(text: string): { ours: Contender; peers: Contender[]; others: Contender[] } {
-  const numbers = decodePolyline(text);
-  return {
-    ours: { name: 'this app: decode + pair', run: (t) => toCoordinates(decodePolyline(t)) },
-    peers: [
-      { name: '@mapbox/polyline', run: (t) => mapboxPolyline.decode(t) },
-      { name: '@googlemaps/polyline-codec', run: (t) => googleDecode(t, 5) },
-    ],
-    others: [
-      { name: 'charCodeAt scan (floor)', run: scan },
-      { name: 'this app: decode only', run: (t) => decodePolyline(t) },
-      { name: 'this app: pair only', run: () => toCoordinates(numbers) },
-    ],
-  };
-}
-
 /** Our points must be the peers' points before their speed is worth comparing. */
 function checkAgreement(text: string): void {
   const ours = toCoordinates(decodePolyline(text));
@@ -86,40 +79,61 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1];
 }
 
+/** In a child: times one contender, each run on a freshly collected heap, and prints its median in ms. */
+function timeOne(name: string): void {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+  const run = contenders[name];
+  const text = routeText(POINTS);
+  const times: number[] = [];
+  let sink = 0;
+  for (let i = 0; i < WARM_UP_RUNS + TIMED_RUNS; i++) {
+    collectGarbage();
+    const start = process.hrtime.bigint();
+    const result = run(text);
+    const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
+    sink += typeof result === 'number' ? result & 1 : (result as unknown[]).length & 1;
+    if (i >= WARM_UP_RUNS) times.push(elapsed);
+  }
+  process.stdout.write(JSON.stringify({ median: median(times), sink }));
+}
+
 function main(): void {
   const text = routeText(POINTS);
   checkAgreement(text);
-  const { ours, peers, others } = contenders(text);
-  const all = [ours, ...peers, ...others];
-  const times = new Map<Contender, number[]>(all.map((c) => [c, []]));
-  let sink = 0;
-  // Interleaved rounds, so drift of the machine hits every contender alike; each
-  // run starts on a collected heap and pays only for its own garbage.
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    for (const contender of all) {
-      collectGarbage();
-      const start = process.hrtime.bigint();
-      const result = contender.run(text);
-      const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-      sink += typeof result === 'number' ? result & 1 : (result as unknown[]).length & 1;
-      if (round >= WARM_UP_ROUNDS) times.get(contender)!.push(elapsed);
+  const names = Object.keys(contenders);
+  const medians = new Map<string, number[]>(names.map((name) => [name, []]));
+  for (let round = 0; round < PROCESS_ROUNDS; round++) {
+    const order = round % 2 === 0 ? names : [...names].reverse();
+    for (const name of order) {
+      const output = execFileSync(process.execPath, [...process.execArgv, __filename, '--time', name], {
+        encoding: 'utf8',
+      });
+      medians.get(name)!.push((JSON.parse(output) as { median: number }).median);
     }
   }
 
-  const medians = new Map([...times].map(([contender, list]) => [contender, median(list)]));
-  const oursMs = medians.get(ours)!;
-  console.log(`${POINTS} points, ${text.length} code units; median of ${ROUNDS} rounds (${sink})`);
-  for (const contender of all) {
-    const ms = medians.get(contender)!;
+  const result = new Map([...medians].map(([name, list]) => [name, median(list)]));
+  const ours = result.get(OURS)!;
+  console.log(
+    `${POINTS} points, ${text.length} code units; median over ${PROCESS_ROUNDS} processes of the median of ${TIMED_RUNS} runs`,
+  );
+  for (const [name, ms] of result) {
+    const spread = medians
+      .get(name)!
+      .map((m) => m.toFixed(1))
+      .join(' ');
     console.log(
-      `  ${contender.name.padEnd(28)} ${ms.toFixed(2).padStart(8)} ms   ours is ${(ms / oursMs).toFixed(2)}× faster`,
+      `  ${name.padEnd(28)} ${ms.toFixed(2).padStart(7)} ms   peer/ours ${(ms / ours).toFixed(2)}   (${spread})`,
     );
   }
-  const fasterPeerMs = Math.min(...peers.map((p) => medians.get(p)!));
-  const ratio = fasterPeerMs / oursMs;
+  const fasterPeer = Math.min(...PEERS.map((name) => result.get(name)!));
+  const ratio = fasterPeer / ours;
   console.log(
     `faster peer / ours = ${ratio.toFixed(2)} (target ${TARGET.toFixed(2)}): ${ratio >= TARGET ? 'met' : 'NOT met'}`,
   );
 }
 
-main();
+const timeFlag = process.argv.indexOf('--time');
+if (timeFlag >= 0) timeOne(process.argv[timeFlag + 1]);
+else main();
