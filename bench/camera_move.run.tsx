@@ -1,0 +1,138 @@
+/**
+ * The measuring half of `npm run bench:camera-move` (see camera-move.ts).
+ * Both map bodies are mounted at once and their camera moves interleaved, so
+ * both see the same machine state.
+ */
+import { encode } from '@googlemaps/polyline-codec';
+import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import type { LocationService } from '../src/platform/location';
+import { setDocumentDbForTests } from '../src/platform/firestore_db';
+import type { MapViewProps } from '../src/platform/map_view_props';
+import type { MapService } from '../src/request/map_request';
+import { Map as MapBody } from '../src/screens/map';
+import { FakeDocumentDb, storedDocument } from '../src/services/fake_document_db';
+import { Coordinate } from '../src/shared/coordinate';
+import { AStateContext } from '../src/shared/published';
+import { AState, resetInitialPositionForTests } from '../src/state/AState';
+
+const mockCounts = { mapViewDraws: 0, cardsBuilt: 0, bodyCommits: 0 };
+
+// A map view that does, on every redraw, what a real one must: turn each line into drawable points.
+jest.mock('../src/platform/map_view', () => {
+  const { memo } = jest.requireActual<typeof import('react')>('react');
+  return {
+    MapView: memo(function MockMapView({ polylines }: MapViewProps) {
+      mockCounts.mapViewDraws += 1;
+      for (const line of polylines) line.points.map((point) => [point.longitude, point.latitude]);
+      return null;
+    }),
+  };
+});
+
+// Every card draws one picture icon, so counting those mockCounts the cards built.
+jest.mock('@expo/vector-icons', () => ({
+  MaterialIcons: ({ name }: { name: string }) => {
+    if (name === 'image') mockCounts.cardsBuilt += 1;
+    return null;
+  },
+}));
+
+const ROUNDS = 15;
+const MOVES_PER_ROUND = 200;
+
+function route(points: number): string {
+  const path: [number, number][] = [];
+  for (let i = 0; i < points; i++) path.push([48.85 - (i * 3) / points, 2.35 + (i * 2.5) / points]);
+  return encode(path, 5);
+}
+
+/** A mounted map body over its own state and database, with the people fetched and the route drawn. */
+async function mountScenario(documents: number, points: number) {
+  resetInitialPositionForTests();
+  const db = new FakeDocumentDb();
+  setDocumentDbForTests(db);
+  const location: LocationService = {
+    currentPosition: async () => ({ latitude: 48.8566, longitude: 2.3522 }),
+    placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
+    placesAtAddress: async () => [],
+  };
+  const aState = new AState({ location, mapService: {} as MapService });
+  const view = render(
+    <AStateContext.Provider value={aState}>
+      <Profiler id="map-body" onRender={() => (mockCounts.bodyCommits += 1)}>
+        <MapBody />
+      </Profiler>
+    </AStateContext.Provider>,
+  );
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const people = Array.from({ length: documents }, (_, i) => storedDocument(`m${i}`, { firstName: `Person ${i}` }));
+  mockCounts.cardsBuilt = 0;
+  await act(async () => db.answerRead('Users', people));
+  act(() => {
+    aState._addMarker(new Coordinate(45.76, 4.84), 'Lyon');
+    aState.createRoute(route(points));
+  });
+  // Lets the list finish the batches it schedules after its first cards.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  return { aState, view, cardsAtFirstShow: mockCounts.cardsBuilt };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+it('measures one rebuild on a camera move', async () => {
+  const large = await mountScenario(10_000, 10_000);
+  const small = await mountScenario(3, 2);
+  let move = 0;
+  const moveCamera = (aState: AState) => {
+    move += 1;
+    act(() => aState.onCameraMove({ target: new Coordinate(48.85 + (move % 100) * 1e-4, 2.35) }));
+  };
+  const timeRound = (aState: AState) => {
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < MOVES_PER_ROUND; i++) moveCamera(aState);
+    return Number(process.hrtime.bigint() - start) / 1e6 / MOVES_PER_ROUND;
+  };
+
+  for (let i = 0; i < 3; i++) {
+    timeRound(large.aState);
+    timeRound(small.aState);
+  }
+  const largeTimes: number[] = [];
+  const smallTimes: number[] = [];
+  mockCounts.cardsBuilt = 0;
+  mockCounts.mapViewDraws = 0;
+  mockCounts.bodyCommits = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    if (round % 2 === 0) {
+      largeTimes.push(timeRound(large.aState));
+      smallTimes.push(timeRound(small.aState));
+    } else {
+      smallTimes.push(timeRound(small.aState));
+      largeTimes.push(timeRound(large.aState));
+    }
+  }
+  const rebuilds = 2 * ROUNDS * MOVES_PER_ROUND;
+  const [largeMs, smallMs] = [median(largeTimes), median(smallTimes)];
+  process.stdout.write(
+    [
+      '',
+      `One map-body rebuild on a camera move, median of ${ROUNDS} rounds of ${MOVES_PER_ROUND} moves each:`,
+      `  10,000 documents, 10,000-point route  ${(largeMs * 1000).toFixed(1).padStart(7)} µs`,
+      `  3 documents, 2-point route            ${(smallMs * 1000).toFixed(1).padStart(7)} µs`,
+      `  ratio large/small                     ${(largeMs / smallMs).toFixed(2).padStart(7)}   (target ≤ 1.20)`,
+      `Cards built when the list first shows: ${large.cardsAtFirstShow} of 10,000 (${small.cardsAtFirstShow} of 3)`,
+      `Over ${rebuilds} camera moves: ${mockCounts.bodyCommits} map-body rebuilds, ${mockCounts.cardsBuilt} cards built, ` +
+        `${mockCounts.mapViewDraws} map view redraws`,
+      '',
+    ].join('\n'),
+  );
+  large.view.unmount();
+  small.view.unmount();
+}, 300_000);
