@@ -5,7 +5,17 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-test/*', '.expo/*', '.backend/*', 'node_modules/*', 'tools/maps-standin/data/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      '.expo/*',
+      '.backend/*',
+      'node_modules/*',
+      'tools/maps-standin/data/*',
+      'public/maplibre-gl-worker.mjs',
+    ],
+  },
   {
     // Node-side code (scripts, servers, browser tests) reads its own environment freely.
     files: ['scripts/**', 'e2e/**', 'tools/**', 'bench/**'],

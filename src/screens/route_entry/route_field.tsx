@@ -38,5 +38,6 @@ export function RouteField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, marginLeft: 12, fontSize: 16, paddingVertical: 12 },
+  // No outline, not even the browser's focus ring.
+  input: { flex: 1, marginLeft: 12, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
 });
