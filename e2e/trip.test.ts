@@ -118,6 +118,7 @@ function routeLines(page: Page) {
 
 it('takes a driver from home to a drawn route with match cards, and back one screen at a time', async () => {
   const page = await signedIn();
+  await screenshot(page, 'home');
   await button(page, 'Driver').click();
   await titleBar(page, 'Driver').waitFor();
   await expect(
