@@ -52,14 +52,19 @@ export const MapView = memo(function MapView({
   const [mapStyle] = useState(() => appSettings().mapStyleUrl ?? offlineBasemapStyle());
   const geolocate = useRef<GeolocateControlInstance>(null);
 
+  const lastView = useRef<ViewState>(initialViewState);
   const onMove = useCallback(
-    ({ viewState }: ViewStateChangeEvent) =>
+    ({ viewState }: ViewStateChangeEvent) => {
+      // Centring on the device when the map loads jumps to where the camera already is: no move to report.
+      if (sameView(viewState, lastView.current)) return;
+      lastView.current = viewState;
       onCameraMove({
         target: new Coordinate(viewState.latitude, viewState.longitude),
         zoom: viewState.zoom + GOOGLE_ZOOM_OFFSET,
         tilt: viewState.pitch,
         bearing: viewState.bearing,
-      }),
+      });
+    },
     [onCameraMove],
   );
   const onLoad = useCallback(({ target }: MapEvent) => {
@@ -107,6 +112,22 @@ export const MapView = memo(function MapView({
 });
 
 const HIDDEN = { display: 'none' } as const;
+
+type ViewState = ViewStateChangeEvent['viewState'];
+
+/** Views closer than this in every number (a tenth of a millimetre in degrees) are one view. */
+const SAME_VIEW = 1e-9;
+
+function sameView(a: ViewState, b: ViewState): boolean {
+  const close = (x: number, y: number) => Math.abs(x - y) < SAME_VIEW;
+  return (
+    close(a.latitude, b.latitude) &&
+    close(a.longitude, b.longitude) &&
+    close(a.zoom, b.zoom) &&
+    close(a.pitch, b.pitch) &&
+    close(a.bearing, b.bearing)
+  );
+}
 
 /** Lines in drawing order: each is a layer of its own, and later layers draw on top. */
 function byZIndex(lines: readonly RouteLine[]): readonly RouteLine[] {
