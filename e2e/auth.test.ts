@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { createAccount, launchBrowser, openApp, screenshot, SPLASH_MS, uniqueEmail, type AppPage } from './harness';
+import { sharedBrowser, createAccount, openApp, screenshot, SPLASH_MS, uniqueEmail, type AppPage } from './harness';
 
 jest.setTimeout(90000);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -24,7 +18,7 @@ const titleBar = (page: Page, title: string) => page.getByRole('heading', { name
 
 /** Opens the app and waits through the splash for the sign-in screen. */
 async function openSignIn(): Promise<Page> {
-  app = await openApp(browser);
+  app = await openApp(browser());
   await field(app.page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
   await titleBar(app.page, 'Sign In').waitFor();
   return app.page;

@@ -95,3 +95,18 @@ export async function createAccount(email: string, password: string, displayName
   if (!response.ok) throw new Error(`Account creation failed: ${response.status} ${await response.text()}`);
   return ((await response.json()) as { localId: string }).localId;
 }
+
+/** One browser for the whole test file, started before its first test and closed after its last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === null) throw new Error('The browser is not started yet');
+    return browser;
+  };
+}

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   createAccount,
-  launchBrowser,
   openApp,
   screenshot,
+  sharedBrowser,
   SPLASH_MS,
   testEnv,
   uniqueEmail,
@@ -21,13 +21,7 @@ const seededFirstNames = Object.values(
   (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
 ).map((user) => user.firstName);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 let app: AppPage | null = null;
 afterEach(async () => {
@@ -69,7 +63,7 @@ async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boole
 async function signedIn(): Promise<Page> {
   const email = uniqueEmail('trip');
   await createAccount(email, PASSWORD);
-  app = await openApp(browser, { position: PARIS });
+  app = await openApp(browser(), { position: PARIS });
   const { page } = app;
   await field(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
   await field(page, 'Email').fill(email);
