@@ -21,18 +21,23 @@ async function run(): Promise<number> {
     seedFile: path.resolve(__dirname, '..', 'seed', 'firestore.json'),
   });
   const appEnv = localAppEnvironment(backend, DEFAULT_PROJECT_ID, publicHost);
-  console.log(`Local backend ready (Auth ${appEnv.EXPO_PUBLIC_AUTH_EMULATOR_URL}, Firestore ${appEnv.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}, maps stand-in ${appEnv.EXPO_PUBLIC_DIRECTIONS_HOST}).`);
+  console.log(
+    `Local backend ready (Auth ${appEnv.EXPO_PUBLIC_AUTH_EMULATOR_URL}, Firestore ${appEnv.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}, maps stand-in ${appEnv.EXPO_PUBLIC_DIRECTIONS_HOST}).`,
+  );
 
   const expoArgs = process.argv.slice(2).filter((arg) => arg !== '--lan');
   if (lan && !expoArgs.includes('--lan')) expoArgs.push('--lan');
-  const expo = spawn('npx', ['expo', 'start', ...expoArgs], {
+  // Not through npx: the dev server must get the stop signal itself.
+  const expo = spawn(path.resolve(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', ...expoArgs], {
     stdio: 'inherit',
     env: { ...process.env, ...appEnv },
   });
   const expoExited = new Promise<number>((resolve) => expo.once('exit', (code) => resolve(code ?? 0)));
   const stopped = stopOnSignal(async () => {
     expo.kill('SIGINT');
+    const stubborn = setTimeout(() => expo.kill('SIGKILL'), 5000);
     await expoExited;
+    clearTimeout(stubborn);
   });
   const code = await Promise.race([expoExited, stopped.then(() => 0)]);
   await backend.stop();
