@@ -1,8 +1,8 @@
 /**
  * Decoding speed of a long route: this app's decoder (decode and pair into
- * coordinates, as a route line is built) beside two published decoders and a
- * bare scan of the text, all on the same text in one run of this script.
- * Prints medians and ratios.
+ * coordinates, as createRoute builds a route line while the debug log is off)
+ * beside two published decoders and a bare scan of the text, all on the same
+ * text in one run of this script. Prints medians and ratios.
  *
  *   npm run bench:polyline
  *
@@ -16,7 +16,7 @@ import { execFileSync } from 'node:child_process';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { decodePolyline, toCoordinates } from '../src/state/polyline';
+import { decodeCoordinates, decodePolyline, toCoordinates } from '../src/state/polyline';
 
 const POINTS = 200_000;
 const PROCESS_ROUNDS = 5;
@@ -35,7 +35,7 @@ const OURS = 'this app: decode + pair';
 const PEERS = ['@mapbox/polyline', '@googlemaps/polyline-codec'];
 
 const contenders: Record<string, (text: string) => unknown> = {
-  [OURS]: (text) => toCoordinates(decodePolyline(text)),
+  [OURS]: (text) => decodeCoordinates(text),
   [PEERS[0]]: (text) => mapboxPolyline.decode(text),
   [PEERS[1]]: (text) => googleDecode(text, 5),
   'charCodeAt scan (floor)': scan,
@@ -64,7 +64,15 @@ function routeText(points: number): string {
 
 /** Our points must be the peers' points before their speed is worth comparing. */
 function checkAgreement(text: string): void {
-  const ours = toCoordinates(decodePolyline(text));
+  const ours = decodeCoordinates(text);
+  const slow = toCoordinates(decodePolyline(text));
+  const same = (a: number, b: number) => Object.is(a, b);
+  if (
+    ours.length !== slow.length ||
+    ours.some((point, i) => !same(point.latitude, slow[i].latitude) || !same(point.longitude, slow[i].longitude))
+  ) {
+    throw new Error('the coordinates read directly differ from those paired from the numbers');
+  }
   const theirs = googleDecode(text, 5);
   if (ours.length !== theirs.length) throw new Error(`point counts differ: ${ours.length} vs ${theirs.length}`);
   for (let i = 0; i < ours.length; i++) {

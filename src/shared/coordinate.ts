@@ -12,9 +12,15 @@ export class Coordinate {
 
   constructor(latitude: number, longitude: number) {
     this.latitude = latitude < -90 ? -90 : latitude > 90 ? 90 : latitude;
-    let remainder = (longitude + 180) % 360;
-    if (remainder < 0) remainder += 360;
-    this.longitude = remainder - 180;
+    const shifted = longitude + 180;
+    // In [0, 360) the remainder is the number itself, exactly; the division is then skipped.
+    if (shifted >= 0 && shifted < 360) {
+      this.longitude = shifted - 180;
+    } else {
+      let remainder = shifted % 360;
+      if (remainder < 0) remainder += 360;
+      this.longitude = remainder - 180;
+    }
   }
 
   equals(other: Coordinate): boolean {

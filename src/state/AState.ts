@@ -8,7 +8,7 @@ import { Observable } from '../shared/observable';
 import { TextController } from '../shared/text_controller';
 import type { CameraPosition } from './camera';
 import { destinationMarker, routeLine, type MapMarker, type RouteLine, type ValueSetView } from './map_records';
-import { decodePolyline, toCoordinates } from './polyline';
+import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
 import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
 import { ValueSet } from './value_set';
 
@@ -113,7 +113,10 @@ export class AState extends Observable {
   /** Adds the line of an encoded route; fails, adding nothing, when the text does not decode. */
   createRoute(encodedRoute: string | null): void {
     const id = coordinateText(this.lastPosition);
-    const points = this._convertToLatLng(this._decodePoly(encodedRoute));
+    // With the log off nobody reads the list of numbers: decode straight into the same coordinates.
+    const points = debugLogEnabled()
+      ? this._convertToLatLng(this._decodePoly(encodedRoute))
+      : decodeCoordinates(encodedRoute);
     this._polylines.add(routeLine(id, points));
     this.notifyListeners();
   }

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
+import { Coordinate } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
-import { decodePolyline, toCoordinates } from './polyline';
+import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
 
 const listText = (numbers: readonly number[]) => `[${numbers.map(numberText).join(', ')}]`;
 
@@ -27,14 +28,21 @@ function referenceDecode(text: string): number[] {
   return numbers;
 }
 
-type Outcome = { numbers: number[] } | { failed: true };
+type Outcome<T> = { result: T } | { failed: true };
 
-function outcome(decode: (text: string) => number[], text: string): Outcome {
+function outcome<T>(decode: (text: string) => T, text: string): Outcome<T> {
   try {
-    return { numbers: decode(text) };
+    return { result: decode(text) };
   } catch {
     return { failed: true };
   }
+}
+
+/** The normalisation as written: clamp, then ((lon + 180) mod 360) - 180 with a floating-point mod. */
+function literalCoordinate(latitude: number, longitude: number): [number, number] {
+  let remainder = (longitude + 180) % 360;
+  if (remainder < 0) remainder += 360;
+  return [Math.min(90, Math.max(-90, latitude)), remainder - 180];
 }
 
 describe('decodePolyline and toCoordinates', () => {
@@ -76,6 +84,7 @@ describe('decodePolyline and toCoordinates', () => {
     expect(listText(numbers)).toBe(logged);
     const coordinates = toCoordinates(numbers);
     expect(coordinates.map((c) => [c.latitude, c.longitude])).toEqual(pairs);
+    expect(decodeCoordinates(text)).toEqual(coordinates);
   });
 
   it.each([
@@ -88,25 +97,59 @@ describe('decodePolyline and toCoordinates', () => {
     ['ending inside a long number', '~'.repeat(20)],
   ])('fails for a text %s', (_name, text) => {
     expect(() => decodePolyline(text)).toThrow();
+    expect(() => decodeCoordinates(text)).toThrow();
   });
 
-  it('agrees with a literal 64-bit reading on any code units', () => {
-    const unit = fc.oneof(
-      { weight: 6, arbitrary: fc.integer({ min: 63, max: 126 }).map((u) => [u]) },
-      { weight: 2, arbitrary: fc.integer({ min: 0, max: 0xffff }).map((u) => [u]) },
-      { weight: 1, arbitrary: fc.constantFrom([0xd800], [0xdfff], [0xd83d, 0xde00]) },
-      {
-        weight: 1,
-        // A long number: 6 to 20 chunks that go on, then one that ends it.
-        arbitrary: fc
-          .tuple(fc.array(fc.integer({ min: 95, max: 0xffff }), { minLength: 6, maxLength: 20 }), fc.nat(94))
-          .map(([run, end]) => [...run, end]),
-      },
-    );
+  // A long number: 6 to 20 chunks that go on, then one that ends it.
+  const longNumber = (maxUnit: number) =>
+    fc
+      .tuple(fc.array(fc.integer({ min: 95, max: maxUnit }), { minLength: 6, maxLength: 20 }), fc.nat(94))
+      .map(([run, end]) => [...run, end]);
+  const anyUnits = fc.oneof(
+    { weight: 6, arbitrary: fc.integer({ min: 63, max: 126 }).map((u) => [u]) },
+    { weight: 2, arbitrary: fc.integer({ min: 0, max: 0xffff }).map((u) => [u]) },
+    { weight: 1, arbitrary: fc.constantFrom([0xd800], [0xdfff], [0xd83d, 0xde00]) },
+    { weight: 1, arbitrary: longNumber(0xffff) },
+  );
+  // Texts the service could send, and others below 128: ASCII texts take a reading of their own.
+  const asciiUnits = fc.oneof(
+    { weight: 8, arbitrary: fc.integer({ min: 63, max: 126 }).map((u) => [u]) },
+    { weight: 1, arbitrary: fc.integer({ min: 0, max: 127 }).map((u) => [u]) },
+    { weight: 1, arbitrary: longNumber(127) },
+  );
+
+  it.each([
+    ['any code units', anyUnits],
+    ['ASCII code units', asciiUnits],
+  ])('agrees with a literal 64-bit reading on %s, paired directly or from the numbers', (_name, unit) => {
     const text = fc.array(unit, { maxLength: 30 }).map((groups) => String.fromCharCode(...groups.flat()));
     fc.assert(
       fc.property(text, (t) => {
-        expect(outcome(decodePolyline, t)).toEqual(outcome(referenceDecode, t));
+        const numbers = outcome(decodePolyline, t);
+        expect(numbers).toEqual(outcome(referenceDecode, t));
+        // toEqual tells -0 from 0, so the coordinates must match bit for bit.
+        expect(outcome(decodeCoordinates, t)).toEqual(outcome((s) => toCoordinates(decodePolyline(s)), t));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('gives the same coordinates for a short text after a long one', () => {
+    const long = 'gEnKcBcB'.repeat(5000) + '~'.repeat(8) + '?';
+    expect(decodeCoordinates(long)).toHaveLength(10000);
+    expect(decodeCoordinates('cBcB')).toEqual([new Coordinate(0.0005, 0.0005)]);
+    expect(decodePolyline('gE')).toEqual([0.001]);
+  });
+});
+
+describe('Coordinate normalisation of paired numbers', () => {
+  it('equals the clamp and floating-point wrap as written, at the edges and on any doubles', () => {
+    const edges = [-540, -360, -180.00000000000003, -180, -0, 0, 179.99999999999997, 180, 360, 1e300, Infinity, NaN];
+    const longitude = fc.oneof(fc.constantFrom(...edges), fc.double(), fc.double({ min: -400, max: 400 }));
+    fc.assert(
+      fc.property(fc.oneof(fc.constantFrom(-90, 90, NaN), fc.double()), longitude, (lat, lon) => {
+        const c = new Coordinate(lat, lon);
+        expect([c.latitude, c.longitude]).toEqual(literalCoordinate(lat, lon));
       }),
       { numRuns: 3000 },
     );
