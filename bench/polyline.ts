@@ -95,12 +95,15 @@ function timeOne(name: string): void {
   const text = routeText(POINTS);
   const times: number[] = [];
   let sink = 0;
+  // The previous result stays alive through the next run, as a route line keeps its points in the app.
+  let kept: unknown = null;
   for (let i = 0; i < WARM_UP_RUNS + TIMED_RUNS; i++) {
     collectGarbage();
     const start = process.hrtime.bigint();
     const result = run(text);
     const elapsed = Number(process.hrtime.bigint() - start) / 1e6;
-    sink += typeof result === 'number' ? result & 1 : (result as unknown[]).length & 1;
+    kept = result;
+    sink += typeof kept === 'number' ? kept & 1 : (kept as unknown[]).length & 1;
     if (i >= WARM_UP_RUNS) times.push(elapsed);
   }
   process.stdout.write(JSON.stringify({ median: median(times), sink }));

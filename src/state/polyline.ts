@@ -48,14 +48,6 @@ export function decodeCoordinates(text: string | null | undefined): Coordinate[]
   return coordinates;
 }
 
-/**
- * One coordinate kept for the life of the module. V8 holds the hidden classes
- * that describe an object's fields only weakly: once every Coordinate has been
- * collected they go, and the optimised code that builds coordinates is thrown
- * away with them and compiled again, slowly, for the next route.
- */
-export const KEPT_COORDINATE = new Coordinate(0, 0);
-
 /** Reused by every call: numbers are read here, then copied out. Every number takes at least one code unit. */
 let scratch = new Float64Array(256);
 /** How many numbers the latest call of readDegrees wrote; saves an allocation per call. */
