@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 
 import { User } from '../models/user';
-import type { AuthAccount, AuthClient } from '../platform/auth_client';
+import type { AuthClient } from '../platform/auth_client';
 import { setDebugLogSink } from '../platform/debug_log';
 import { firebaseAuthClient } from '../platform/firebase_auth_client';
 import { AuthService } from './auth';
