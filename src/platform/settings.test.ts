@@ -69,8 +69,8 @@ describe('readSettings', () => {
     const error = failure({
       ...local,
       EXPO_PUBLIC_DIRECTIONS_HOST: 'http://maps.example.com',
-      EXPO_PUBLIC_DIRECTIONS_KEY: 'AIzaSECRET',
+      EXPO_PUBLIC_DIRECTIONS_KEY: 'fake-SECRET-key',
     });
-    expect(error.message).not.toContain('AIzaSECRET');
+    expect(error.message).not.toContain('fake-SECRET-key');
   });
 });

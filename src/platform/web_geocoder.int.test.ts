@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { webGeocoder, type Geocoder } from './web_geocoder';
 
-const KEY = 'AIzaSyTestKey-0123456789abcdefghijklmno';
+const KEY = 'fake-test-key-0123456789abcdefghijklmnop';
 
 let server: Server;
 let geocoder: Geocoder;

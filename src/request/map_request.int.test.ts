@@ -5,7 +5,7 @@ import { httpGet, type HttpGet } from '../platform/http';
 import { Coordinate } from '../shared/coordinate';
 import { MapService } from './map_request';
 
-const KEY = 'AIzaSyTestKey-0123456789abcdefghijklmno';
+const KEY = 'fake-test-key-0123456789abcdefghijklmnop';
 
 interface Reply {
   status: number;

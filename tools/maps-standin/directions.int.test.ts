@@ -93,7 +93,7 @@ describe('requests without a route', () => {
   });
 
   test('the key never appears in an answer', async () => {
-    const key = 'AIzaSecretKeyThatMustStayPrivate0123456';
+    const key = 'fake-SecretKeyThatMustStayPrivate012345';
     for (const query of ['origin=1.0,2.0&destination=3.0,4.0', 'origin=x&destination=3.0,4.0', 'destination=3.0,4.0']) {
       const response = await fetch(`${standin.url()}/maps/api/directions/json?${query}&key=${key}`);
       expect(await response.text()).not.toContain(key);
