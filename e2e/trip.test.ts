@@ -73,6 +73,18 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
+/** Opens a route entry screen from home and waits for the starting point the position resolves to. */
+async function openRouteEntry(page: Page, role: 'Driver' | 'Passenger'): Promise<void> {
+  await button(page, role).click();
+  await titleBar(page, role).waitFor();
+  await expect(
+    eventually(
+      () => field(page, 'Starting Point').inputValue(),
+      (text) => text !== '',
+    ),
+  ).resolves.toBe('Paris, France');
+}
+
 async function goBack(page: Page, to: string): Promise<void> {
   await page
     .getByLabel(/^(.+, back|Go back)$/)
@@ -113,14 +125,7 @@ function routeLines(page: Page) {
 it('takes a driver from home to a drawn route with match cards, and back one screen at a time', async () => {
   const page = await signedIn();
   await screenshot(page, 'home');
-  await button(page, 'Driver').click();
-  await titleBar(page, 'Driver').waitFor();
-  await expect(
-    eventually(
-      () => field(page, 'Starting Point').inputValue(),
-      (text) => text !== '',
-    ),
-  ).resolves.toBe('Paris, France');
+  await openRouteEntry(page, 'Driver');
 
   await field(page, 'Destination').fill('Lyon');
   await field(page, 'Destination').press('Enter');
@@ -213,14 +218,7 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
 it('keeps the destination marker and stays usable when the Directions service fails', async () => {
   await standin('directions-status', { status: 500 });
   const page = await signedIn();
-  await button(page, 'Passenger').click();
-  await titleBar(page, 'Passenger').waitFor();
-  await expect(
-    eventually(
-      () => field(page, 'Starting Point').inputValue(),
-      (text) => text !== '',
-    ),
-  ).resolves.toBe('Paris, France');
+  await openRouteEntry(page, 'Passenger');
   await field(page, 'Destination').fill('Lyon');
   await field(page, 'Destination').press('Enter');
   await button(page, 'Find Ride').click();
