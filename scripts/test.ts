@@ -6,8 +6,15 @@ import { findChromium } from './chromium';
 import { serveStatic } from './static_server';
 
 const root = path.resolve(__dirname, '..');
-const TEST_PORTS = { auth: 9199, firestore: 8180, standin: 8890, hub: 4480, logging: 4580 };
-const WEB_PORT = 8891;
+const portSetting = (name: string, fallback: number) => Number(process.env[name] || fallback);
+const TEST_PORTS = {
+  auth: portSetting('TEST_AUTH_PORT', 9199),
+  firestore: portSetting('TEST_FIRESTORE_PORT', 8180),
+  standin: portSetting('TEST_STANDIN_PORT', 8890),
+  hub: portSetting('TEST_HUB_PORT', 4480),
+  logging: portSetting('TEST_LOGGING_PORT', 4580),
+};
+const WEB_PORT = portSetting('TEST_WEB_PORT', 8891);
 
 /**
  * Every test: starts the local backend on ports of its own, exports the web
