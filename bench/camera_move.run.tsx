@@ -8,14 +8,13 @@ import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import type { LocationService } from '../src/platform/location';
-import { setDocumentDbForTests } from '../src/platform/firestore_db';
 import type { MapViewProps } from '../src/platform/map_view_props';
 import type { MapService } from '../src/request/map_request';
 import { Map as MapBody } from '../src/screens/map';
-import { FakeDocumentDb, storedDocument } from '../src/services/fake_document_db';
+import { installFakeDocumentDb, storedDocument } from '../test/fake_document_db';
 import { Coordinate } from '../src/shared/coordinate';
 import { AStateContext } from '../src/shared/published';
-import { AState, resetInitialPositionForTests } from '../src/state/AState';
+import { AState } from '../src/state/AState';
 
 const mockCounts = { mapViewDraws: 0, cardsBuilt: 0, bodyCommits: 0 };
 
@@ -50,15 +49,13 @@ function route(points: number): string {
 
 /** A mounted map body over its own state and database, with the people fetched and the route drawn. */
 async function mountScenario(documents: number, points: number) {
-  resetInitialPositionForTests();
-  const db = new FakeDocumentDb();
-  setDocumentDbForTests(db);
+  const db = installFakeDocumentDb();
   const location: LocationService = {
     currentPosition: async () => ({ latitude: 48.8566, longitude: 2.3522 }),
     placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
     placesAtAddress: async () => [],
   };
-  const aState = new AState({ location, mapService: {} as MapService });
+  const aState = new AState({ location, mapService: {} as MapService, startPosition: { value: null } });
   const view = render(
     <AStateContext.Provider value={aState}>
       <Profiler id="map-body" onRender={() => (mockCounts.bodyCommits += 1)}>

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { AuthAccount, AuthClient } from './platform/auth_client';
-import { setAuthClientForTests } from './platform/auth_instance';
-import { setLocationServiceForTests } from './platform/location_service';
+import * as authInstance from './platform/auth_instance';
+import * as locationInstance from './platform/location_service';
 import type { RouteTable } from './routes';
 import { useCurrentUser } from './shared/published';
 import { MyApp } from './main';
@@ -49,8 +49,8 @@ const fakeAuth: AuthClient = {
 beforeEach(() => {
   mockRenders.length = 0;
   mockMapScreensBuilt = 0;
-  setAuthClientForTests(fakeAuth);
-  setLocationServiceForTests({
+  jest.spyOn(authInstance, 'authClient').mockReturnValue(fakeAuth);
+  jest.spyOn(locationInstance, 'locationService').mockReturnValue({
     currentPosition: () => new Promise(() => undefined),
     placesAtPosition: async () => [],
     placesAtAddress: async () => [],

@@ -22,7 +22,3 @@ export function authClient(): AuthClient {
   }
   return client;
 }
-
-export function setAuthClientForTests(next: AuthClient | null): void {
-  client = next;
-}

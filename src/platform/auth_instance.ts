@@ -15,8 +15,3 @@ export function authClient(): AuthClient {
   }
   return client;
 }
-
-/** Tests install a client of their own here. */
-export function setAuthClientForTests(next: AuthClient | null): void {
-  client = next;
-}

@@ -37,7 +37,3 @@ export function documentDb(): DocumentDb {
   }
   return db;
 }
-
-export function setDocumentDbForTests(next: DocumentDb | null): void {
-  db = next;
-}

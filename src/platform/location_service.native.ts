@@ -41,7 +41,3 @@ export function locationService(): LocationService {
   service ??= withFixedPosition(expoLocationService, appSettings().fixedPosition);
   return service;
 }
-
-export function setLocationServiceForTests(next: LocationService | null): void {
-  service = next;
-}

@@ -34,7 +34,3 @@ export function locationService(): LocationService {
   }
   return service;
 }
-
-export function setLocationServiceForTests(next: LocationService | null): void {
-  service = next;
-}

@@ -1,14 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { setDocumentDbForTests } from '../platform/firestore_db';
 import type { LocationService, ReportedPosition } from '../platform/location';
 import type { MapViewProps } from '../platform/map_view_props';
 import type { MapService } from '../request/map_request';
-import { FakeDocumentDb, storedDocument } from '../services/fake_document_db';
+import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { Coordinate } from '../shared/coordinate';
 import { AStateContext } from '../shared/published';
-import { AState, resetInitialPositionForTests } from '../state/AState';
+import { AState } from '../state/AState';
 import { Map as MapBody } from './map';
 
 const mockMapViews: MapViewProps[] = [];
@@ -34,7 +33,7 @@ function mapState(): AState {
     placesAtAddress: async () => [],
   };
   const mapService = { getRouteCoordinates: () => new Promise(() => {}) } as unknown as MapService;
-  return new AState({ location, mapService });
+  return new AState({ location, mapService, startPosition: { value: null } });
 }
 
 async function positionFound() {
@@ -55,10 +54,8 @@ const moveCamera = (latitude: number, longitude: number) =>
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
-  resetInitialPositionForTests();
   mockMapViews.length = 0;
-  db = new FakeDocumentDb();
-  setDocumentDbForTests(db);
+  db = installFakeDocumentDb();
 });
 
 describe('before the device position is known', () => {

@@ -12,8 +12,8 @@ import { useAState } from '../shared/published';
 import type { CameraPosition } from '../state/camera';
 import { sameMarker, sameRouteLine } from '../state/record_equality';
 import { CardStrip } from './map_cards';
-import { useFuture } from './map_future';
-import { useSameRecords } from './map_records_memo';
+import { useFuture } from '../shared/hooks/use_future';
+import { useSameRecords } from '../shared/hooks/use_same_records';
 
 const INITIAL_ZOOM = 11;
 const INITIAL_TILT = 20;

@@ -4,7 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderI
 
 import type { StoredDocument } from '../platform/document_db';
 import { colors } from '../shared/look';
-import type { FutureState } from './map_future';
+import type { FutureState } from '../shared/hooks/use_future';
 
 export const CARD_STRIP_HEIGHT = 150;
 export const CARD_STRIP_BOTTOM_SPACE = 20;

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { GATE_PAGE, type RouteTable } from '../routes';
+import { GATE_PAGE, type NavigationProps } from '../routes';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 
@@ -12,9 +10,7 @@ export const SPLASH_MS = 7000;
 const logo = require('../../assets/images/logo.png');
 
 /** The first screen: the logo for seven seconds, then the sign-in gate in its place. */
-export function SplashScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
-
+export function SplashScreen({ navigation }: NavigationProps<'/'>) {
   useEffect(() => {
     // Replaces only the splash's own page; if that page is no longer the one shown, the timer does nothing.
     const route = () => {

@@ -3,9 +3,10 @@ import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { User } from '../models/user';
+import type { NavigationProps } from '../routes';
 import { CurrentUserContext } from '../shared/published';
-import { preloadIconFont, renderOnPage, shownTitle } from '../shared/render_on_page';
-import { account, deferred, installFakeAuthClient } from './auth/fake_auth_client';
+import { preloadIconFont, renderOnPage, shownTitle } from '../../test/render_on_page';
+import { account, deferred, installFakeAuthClient } from '../../test/fake_auth_client';
 import { Wrapper } from './wrapper';
 
 // A home screen that shows which build of its state it is.
@@ -29,11 +30,11 @@ function subscribe(listener: () => void) {
   return () => published.listeners.delete(listener);
 }
 
-function GateUnderUser() {
+function GateUnderUser(page: NavigationProps<'gate'>) {
   const user = useSyncExternalStore(subscribe, () => published.user);
   return (
     <CurrentUserContext.Provider value={user}>
-      <Wrapper />
+      <Wrapper {...page} />
     </CurrentUserContext.Provider>
   );
 }
@@ -49,7 +50,7 @@ const press = (button: string) => fireEvent.press(screen.getByRole('button', { n
 
 it('keeps the home screen for a new event of an account, and starts the sign-in screen fresh after a sign-out', () => {
   installFakeAuthClient();
-  renderOnPage(<GateUnderUser />);
+  renderOnPage(GateUnderUser);
   expect(shownTitle()).toBe('Sign In');
   press('Register');
   expect(shownTitle()).toBe('Register');
@@ -73,7 +74,7 @@ it('drops a registration result that arrives after the gate has left the registr
   client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
   client.updateProfile.mockReturnValue(profileUpdate.promise);
   const consoleError = jest.spyOn(console, 'error');
-  renderOnPage(<GateUnderUser />);
+  renderOnPage(GateUnderUser);
   press('Register');
   type('name', 'Ann');
   type('email', 'ann@example.com');

@@ -1,3 +1,4 @@
+import type { NavigationProps } from '../routes';
 import { useCurrentUser } from '../shared/published';
 import { Authenticate } from './auth/authenticate';
 import { MyHomePage } from './home/home';
@@ -8,7 +9,7 @@ import { MyHomePage } from './home/home';
  * element type in the same place, so the home screen keeps its state; a
  * switch of type discards the screen left and starts the other fresh.
  */
-export function Wrapper() {
+export function Wrapper({ navigation }: NavigationProps<'gate'>) {
   const user = useCurrentUser();
-  return user === null ? <Authenticate /> : <MyHomePage />;
+  return user === null ? <Authenticate /> : <MyHomePage navigation={navigation} />;
 }

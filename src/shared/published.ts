@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { User } from '../models/user';
 import type { AState } from '../state/AState';
-import { useObservable } from './use_observable';
+import { useSubscription } from './hooks/use_subscription';
 
 export const AStateContext = createContext<AState | null>(null);
 
@@ -10,7 +10,8 @@ export const AStateContext = createContext<AState | null>(null);
 export function useAState(): AState {
   const state = useContext(AStateContext);
   if (state === null) throw new Error('useAState needs the app root above it');
-  return useObservable(state);
+  useSubscription(state, () => state.version);
+  return state;
 }
 
 /** The latest signed-in user: null until the first event and while nobody is signed in. */

@@ -3,7 +3,7 @@ import type { HttpGet, HttpResponse } from '../platform/http';
 import type { LocationService, Place, ReportedPosition } from '../platform/location';
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
-import { AState, resetInitialPositionForTests } from './AState';
+import { AState, type StartPosition } from './AState';
 
 const KEY = 'test-key';
 const ROUTE = 'gEnKcBcB';
@@ -33,6 +33,8 @@ interface Fakes {
 let lines: string[];
 let previousSink: DebugLogSink | null;
 let requests: string[];
+/** The start position of one test's process, shared by the AStates the test makes. */
+let startPosition: StartPosition;
 
 /** An AState on fake services, with its location lookup and its notifications in view. */
 function makeState(fakes: Fakes = {}) {
@@ -57,7 +59,7 @@ function makeState(fakes: Fakes = {}) {
     lookup.catch(() => {});
     return lookup;
   });
-  const state = new AState({ location, mapService });
+  const state = new AState({ location, mapService, startPosition });
   spy.mockRestore();
 
   const counter = { notifications: 0 };
@@ -75,7 +77,7 @@ async function startedState(fakes: Fakes = {}) {
 }
 
 beforeEach(() => {
-  resetInitialPositionForTests();
+  startPosition = { value: null };
   lines = [];
   requests = [];
   previousSink = setDebugLogSink((line) => lines.push(line));

@@ -12,12 +12,18 @@ import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
 import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
 import { ValueSet } from './value_set';
 
-/** The device's position found at start; shared by the whole process and outliving every AState. */
-let _initialPosition: Coordinate | null = null;
+/** Where the device's position found at start is kept. */
+export interface StartPosition {
+  value: Coordinate | null;
+}
+
+/** The process's one start position: shared by every AState and outliving each of them. */
+const processStartPosition: StartPosition = { value: null };
 
 export interface AStateServices {
   location: LocationService;
   mapService: MapService;
+  startPosition: StartPosition;
 }
 
 /**
@@ -37,10 +43,12 @@ export class AState extends Observable {
   readonly locationController: TextController;
   readonly destinationController: TextController;
   private readonly location: LocationService;
+  private readonly startPosition: StartPosition;
 
   constructor(services: Partial<AStateServices> = {}) {
     super();
-    this.lastPosition = _initialPosition;
+    this.startPosition = services.startPosition ?? processStartPosition;
+    this.lastPosition = this.startPosition.value;
     this._markers = new ValueSet(markerKey, sameMarker);
     this._polylines = new ValueSet(routeLineKey, sameRouteLine);
     this.mapService = services.mapService ?? new MapService();
@@ -51,7 +59,7 @@ export class AState extends Observable {
   }
 
   get initialPosition(): Coordinate | null {
-    return _initialPosition;
+    return this.startPosition.value;
   }
 
   /** The destination markers, in the order they were added. */
@@ -68,9 +76,10 @@ export class AState extends Observable {
     debugLog('Get User Method Running =======');
     const position = await this.location.currentPosition(Accuracy.high);
     const places = await this.location.placesAtPosition(position.latitude, position.longitude);
-    _initialPosition = new Coordinate(position.latitude, position.longitude);
+    const found = new Coordinate(position.latitude, position.longitude);
+    this.startPosition.value = found;
     debugLog(`the latitude: ${numberText(position.latitude)} and the longitude: ${numberText(position.longitude)}`);
-    debugLog(`initial position : ${_initialPosition.toString()}`);
+    debugLog(`initial position : ${found.toString()}`);
     if (places.length === 0) throw new Error('The geocoder found no place at the device position');
     this.locationController.text = places[0].name;
     this.notifyListeners();
@@ -100,7 +109,7 @@ export class AState extends Observable {
     if (found == null) throw new Error('The place found for the destination has no position');
     const destination = new Coordinate(found.latitude, found.longitude);
     this._addMarker(destination, destinationText);
-    const encodedRoute = await this.mapService.getRouteCoordinates(_initialPosition, destination);
+    const encodedRoute = await this.mapService.getRouteCoordinates(this.startPosition.value, destination);
     this.createRoute(encodedRoute);
     this.notifyListeners();
   }
@@ -132,9 +141,4 @@ export class AState extends Observable {
   _convertToLatLng(numbers: readonly number[]): Coordinate[] {
     return toCoordinates(numbers);
   }
-}
-
-/** Forgets the process-wide position; only tests start a fresh process this way. */
-export function resetInitialPositionForTests(): void {
-  _initialPosition = null;
 }

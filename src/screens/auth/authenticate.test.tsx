@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { preloadIconFont, renderOnPage, shownTitle } from '../../shared/render_on_page';
+import { preloadIconFont, renderOnPage, shownTitle } from '../../../test/render_on_page';
 import { Authenticate } from './authenticate';
-import { installFakeAuthClient } from './fake_auth_client';
+import { installFakeAuthClient } from '../../../test/fake_auth_client';
 
 beforeAll(preloadIconFont);
 

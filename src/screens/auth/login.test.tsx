@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { preloadIconFont, renderOnPage, shownTitle } from '../../shared/render_on_page';
-import { account, deferred, installFakeAuthClient, type FakeAuthClient } from './fake_auth_client';
+import { preloadIconFont, renderOnPage, shownTitle } from '../../../test/render_on_page';
+import { account, deferred, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { LoginPage } from './login';
 
 const EMAIL_MESSAGE = 'Enter an email';

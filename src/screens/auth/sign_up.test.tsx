@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { preloadIconFont, renderOnPage, shownTitle } from '../../shared/render_on_page';
-import { account, installFakeAuthClient, type FakeAuthClient } from './fake_auth_client';
+import { preloadIconFont, renderOnPage, shownTitle } from '../../../test/render_on_page';
+import { account, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { SignUpPage } from './sign_up';
 
 const NAME_MESSAGE = 'Enter a your name';

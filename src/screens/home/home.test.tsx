@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { setDocumentDbForTests } from '../../platform/firestore_db';
-import { FakeDocumentDb, storedDocument } from '../../services/fake_document_db';
+import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../../test/fake_document_db';
 import { Observable } from '../../shared/observable';
-import { useObservable } from '../../shared/use_observable';
+import { useSubscription } from '../../shared/hooks/use_subscription';
+import type { NavigationProps } from '../../routes';
 import { MyHomePage } from './home';
 
 const mockSignOut = jest.fn(async () => undefined);
@@ -38,9 +38,9 @@ const Stack = createNativeStackNavigator();
 
 /** The home screen as the gate shows it: built again whenever the gate is. */
 const gateBuilds = new Observable();
-function Gate() {
-  useObservable(gateBuilds);
-  return <MyHomePage />;
+function Gate({ navigation }: NavigationProps<'gate'>) {
+  useSubscription(gateBuilds, () => gateBuilds.version);
+  return <MyHomePage navigation={navigation} />;
 }
 const rebuildHome = () => act(() => gateBuilds.notifyListeners());
 
@@ -62,8 +62,7 @@ function renderHome() {
 let db: FakeDocumentDb;
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
-  db = new FakeDocumentDb();
-  setDocumentDbForTests(db);
+  db = installFakeDocumentDb();
   mockSignOut.mockClear();
 });
 

@@ -1,9 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteTable } from '../../routes';
+import type { NavigationProps } from '../../routes';
 import { AuthService } from '../../services/auth';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';
@@ -13,8 +11,7 @@ import { useUsersQuery } from './use_users_query';
 import { UsersSnapshotContext } from './users_snapshot';
 
 /** Where a signed-in person says whether they drive or ride, or signs out. */
-export function MyHomePage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
+export function MyHomePage({ navigation }: NavigationProps<'/home' | 'gate'>) {
   const [auth] = useState(() => new AuthService());
   const usersSnapshot = useUsersQuery();
 

@@ -1,6 +1,7 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext } from 'react';
 
 import type { CollectionSnapshot } from '../../platform/document_db';
+import { useSubscription } from '../../shared/hooks/use_subscription';
 import { Observable } from '../../shared/observable';
 
 /**
@@ -27,11 +28,5 @@ export const UsersSnapshotContext = createContext<LatestUsersSnapshot | null>(nu
 /** The latest "users" snapshot published by the home screen above; null before the first one. */
 export function useUsersSnapshot(): CollectionSnapshot | null {
   const latest = useContext(UsersSnapshotContext);
-  return useSyncExternalStore(
-    (onChange) => {
-      latest?.addListener(onChange);
-      return () => latest?.removeListener(onChange);
-    },
-    () => latest?.value ?? null,
-  );
+  return useSubscription(latest, () => latest?.value ?? null);
 }

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import type { NavigationProps } from '../../routes';
 import { AStateContext } from '../../shared/published';
 import { Observable } from '../../shared/observable';
 import { TextController } from '../../shared/text_controller';
@@ -33,11 +34,12 @@ const Stack = createNativeStackNavigator();
 const MapRoute = () => <Text>map route</Text>;
 
 function renderScreens(aState: AState, ...screens: ('/driver' | '/rider')[]) {
-  const Both = () => (
+  // Both pages take the navigation of the one page that holds them.
+  const Both = (page: NavigationProps<'/driver'> & NavigationProps<'/rider'>) => (
     <View>
       {screens.map((name) => (
         <View key={name} testID={name}>
-          {name === '/driver' ? <DriverPage /> : <RiderPage />}
+          {name === '/driver' ? <DriverPage {...page} /> : <RiderPage {...page} />}
         </View>
       ))}
     </View>

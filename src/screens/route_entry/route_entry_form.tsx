@@ -1,8 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteTable } from '../../routes';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';
 import { look } from '../../shared/look';
@@ -25,9 +22,8 @@ export function submitDestination(aState: AState): void {
 }
 
 /** The form both route entry screens show over the shared map state; they differ only in divider colour. */
-export function RouteEntryForm({ dividerColor }: { dividerColor: string }) {
+export function RouteEntryForm({ dividerColor, onFindRide }: { dividerColor: string; onFindRide: () => void }) {
   const aState = useAState();
-  const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
   const divider = <Divider color={dividerColor} />;
   return (
     <Background>
@@ -45,7 +41,7 @@ export function RouteEntryForm({ dividerColor }: { dividerColor: string }) {
         />
         {divider}
         <View style={styles.gap40} />
-        <ChoiceButton caption="Find Ride" fontSize={18} fontWeight="700" onPress={() => navigation.push('/map')} />
+        <ChoiceButton caption="Find Ride" fontSize={18} fontWeight="700" onPress={onFindRide} />
       </ScrollView>
     </Background>
   );

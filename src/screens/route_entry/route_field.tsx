@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { look, routeFieldBadgeIcon } from '../../shared/look';
 import type { TextController } from '../../shared/text_controller';
-import { useTextController } from './use_text_controller';
+import { useTextController } from '../../shared/hooks/use_text_controller';
 
 /** A single-line, outline-free route field bound to a shared controller, with its icon badge in front. */
 export function RouteField({

@@ -1,21 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
-import type { TextController } from '../../shared/text_controller';
+import type { TextController } from '../text_controller';
+import { useSubscription } from './use_subscription';
 
 /** Binds a field to a text controller: the controller's text, and a setter that writes back to it. */
 export function useTextController(controller: TextController): [string, (text: string) => void] {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const text = useSyncExternalStore(
-    subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  const text = useSubscription(controller, () => controller.text);
   const setText = useCallback((next: string) => writeText(controller, next), [controller]);
   return [text, setText];
 }

@@ -2,24 +2,28 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { FunctionComponent, ReactElement } from 'react';
 
-import { titleBarOptions } from './look';
+import type { NavigationProps, RouteTable } from '../src/routes';
+import { titleBarOptions } from '../src/shared/look';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteTable>();
 
 /** Title-bar icons load their font on first use and re-render when it arrives; tests load it up front. */
 export async function preloadIconFont(): Promise<void> {
   await MaterialIcons.loadFont();
 }
 
-/** Renders `element` as the content of the only page of a native stack, as the gate page shows its screens. */
-export function renderOnPage(element: ReactElement) {
-  const Page = () => element;
+/**
+ * Renders `content` as the only page of a native stack, as the gate page shows
+ * its screens; a component is the page itself and gets the page's navigation.
+ */
+export function renderOnPage(content: ReactElement | FunctionComponent<NavigationProps<'gate'>>) {
+  const Page = typeof content === 'function' ? content : () => content;
   return render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={titleBarOptions}>
-        <Stack.Screen name="page" component={Page} />
+        <Stack.Screen name="gate" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -1,4 +1,5 @@
-import type { CollectionRef, CollectionSnapshot, DocumentDb, StoredDocument } from '../platform/document_db';
+import type { CollectionRef, CollectionSnapshot, DocumentDb, StoredDocument } from '../src/platform/document_db';
+import * as firestoreDb from '../src/platform/firestore_db';
 
 export function storedDocument(id: string, data: Record<string, unknown>): StoredDocument {
   return { id, data: () => data };
@@ -58,4 +59,11 @@ export class FakeDocumentDb implements DocumentDb {
     if (outcome instanceof Error) read.reject(outcome);
     else read.resolve(outcome);
   }
+}
+
+/** Makes a new fake the app's default database. */
+export function installFakeDocumentDb(): FakeDocumentDb {
+  const db = new FakeDocumentDb();
+  jest.spyOn(firestoreDb, 'documentDb').mockReturnValue(db);
+  return db;
 }

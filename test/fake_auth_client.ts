@@ -1,6 +1,6 @@
-import type { AuthAccount, AuthClient, AuthResult } from '../../platform/auth_client';
-import { setAuthClientForTests } from '../../platform/auth_instance';
-import { setDebugLogSink } from '../../platform/debug_log';
+import type { AuthAccount, AuthClient, AuthResult } from '../src/platform/auth_client';
+import * as authInstance from '../src/platform/auth_instance';
+import { setDebugLogSink } from '../src/platform/debug_log';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -23,7 +23,7 @@ export type FakeAuthClient = {
 };
 
 /**
- * Installs an authentication client whose every request waits until the test
+ * Makes the process's authentication client one whose every request waits until the test
  * settles it; the debug log goes nowhere.
  */
 export function installFakeAuthClient(): FakeAuthClient {
@@ -35,7 +35,7 @@ export function installFakeAuthClient(): FakeAuthClient {
     signOut: jest.fn<Promise<void>, []>(async () => {}),
     onAuthStateChanged: jest.fn<() => void, Parameters<AuthClient['onAuthStateChanged']>>(() => () => {}),
   };
-  setAuthClientForTests(client);
+  jest.spyOn(authInstance, 'authClient').mockReturnValue(client);
   setDebugLogSink(null);
   return client;
 }
