@@ -5,6 +5,7 @@ import type { LocationService, ReportedPosition } from '../platform/location';
 import type { MapViewProps } from '../platform/map_view_props';
 import type { MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
+import { watchStateUpdates } from '../../test/state_updates';
 import { Coordinate } from '../shared/coordinate';
 import { AStateContext } from '../shared/published';
 import { AState } from '../state/AState';
@@ -177,13 +178,22 @@ describe('the card strip', () => {
   });
 
   it('drops a result that arrives after the screen closed', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const { unmount } = renderMap();
-    await positionFound();
-    unmount();
-    await act(async () => db.answerRead('Users', [storedDocument('m01', { firstName: 'Amelia' })]));
-    expect(errors).not.toHaveBeenCalled();
-    errors.mockRestore();
+    const stateUpdates = watchStateUpdates();
+    try {
+      const closed = renderMap();
+      renderMap();
+      closed.unmount();
+      stateUpdates.clear();
+      const [amelia, bruno] = [storedDocument('m01', { firstName: 'Amelia' }), storedDocument('m02', {})];
+      await act(async () => {
+        db.answerRead('Users', [amelia]);
+        db.answerRead('Users', [bruno]);
+      });
+      // Only the screen still open takes its result in.
+      expect(stateUpdates.updates).toEqual([{ status: 'done', value: [bruno] }]);
+    } finally {
+      stateUpdates.stop();
+    }
   });
 
   it('"Request Ride" changes nothing', async () => {

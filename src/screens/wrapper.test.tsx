@@ -7,6 +7,7 @@ import type { NavigationProps } from '../routes';
 import { CurrentUserContext } from '../shared/published';
 import { preloadIconFont, renderOnPage, shownTitle } from '../../test/render_on_page';
 import { account, deferred, installFakeAuthClient } from '../../test/fake_auth_client';
+import { watchStateUpdates } from '../../test/state_updates';
 import { Wrapper } from './wrapper';
 
 // A home screen that shows which build of its state it is.
@@ -73,22 +74,26 @@ it('drops a registration result that arrives after the gate has left the registr
   const profileUpdate = deferred<void>();
   client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
   client.updateProfile.mockReturnValue(profileUpdate.promise);
-  const consoleError = jest.spyOn(console, 'error');
-  renderOnPage(GateUnderUser);
-  press('Register');
-  type('name', 'Ann');
-  type('email', 'ann@example.com');
-  type('password', 'secret');
-  press('Sign Up');
-  await waitFor(() => expect(client.updateProfile).toHaveBeenCalled());
+  const stateUpdates = watchStateUpdates();
+  try {
+    renderOnPage(GateUnderUser);
+    press('Register');
+    type('name', 'Ann');
+    type('email', 'ann@example.com');
+    type('password', 'secret');
+    press('Sign Up');
+    await waitFor(() => expect(client.updateProfile).toHaveBeenCalled());
 
-  // The account exists and is signed in before its display name is set.
-  publishUser(new User('new'));
-  expect(screen.getByText('home 1')).toBeTruthy();
-  await act(async () => profileUpdate.reject(new Error('network failure')));
-
-  expect(screen.getByText('home 1')).toBeTruthy();
-  expect(screen.queryByText('not valid')).toBeNull();
-  expect(consoleError).not.toHaveBeenCalled();
-  consoleError.mockRestore();
+    // The account exists and is signed in before its display name is set.
+    publishUser(new User('new'));
+    expect(screen.getByText('home 1')).toBeTruthy();
+    stateUpdates.clear();
+    await act(async () => profileUpdate.reject(new Error('network failure')));
+    // The registration screen is gone: nothing of its failure state is set.
+    expect(stateUpdates.updates).toEqual([]);
+    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(screen.queryByText('not valid')).toBeNull();
+  } finally {
+    stateUpdates.stop();
+  }
 });
