@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 /** Settings handed over by the test runner (scripts/test.ts). */
 export const testEnv = {
@@ -48,13 +48,18 @@ export interface AppPage {
 /** A fresh browser context (no stored sign-in) at `pathname`, with the device's position set. */
 export async function openApp(
   browser: Browser,
-  options: { pathname?: string; position?: { latitude: number; longitude: number } } = {},
+  options: {
+    pathname?: string;
+    position?: { latitude: number; longitude: number };
+    /** The person refuses the app their location. */
+    locationDenied?: boolean;
+  } = {},
 ): Promise<AppPage> {
   const position = options.position ?? { latitude: 48.8566, longitude: 2.3522 };
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     geolocation: position,
-    permissions: ['geolocation'],
+    permissions: options.locationDenied ? [] : ['geolocation'],
     locale: 'en-US',
   });
   const page = await context.newPage();
@@ -109,4 +114,44 @@ export function sharedBrowser(): () => Browser {
     if (browser === null) throw new Error('The browser is not started yet');
     return browser;
   };
+}
+
+export const visibleField = (page: Page, name: string): Locator =>
+  page.getByLabel(name, { exact: true }).filter({ visible: true });
+export const visibleButton = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+export const visibleTitleBar = (page: Page, title: string): Locator =>
+  page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
+
+/** Makes a fresh account, signs it in on `page` once the splash is over, and waits for the home screen. */
+export async function signInFreshAccount(page: Page): Promise<void> {
+  const email = uniqueEmail('notice');
+  const password = 'secret-password';
+  await createAccount(email, password);
+  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await visibleField(page, 'Email').fill(email);
+  await visibleField(page, 'Password').fill(password);
+  await visibleButton(page, 'Sign In').click();
+  await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
+}
+
+/** Calls one of the maps stand-in's test controls. */
+export async function standinControl(control: string, body: unknown = {}): Promise<void> {
+  const response = await fetch(`${testEnv.standinUrl}/__standin/${control}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`The stand-in refused ${control}: ${response.status}`);
+}
+
+/**
+ * Waits for the failure notice to say `words` and gives the whole text of the
+ * live region that announces it, which is asserted to be announced at once.
+ */
+export async function failureNotice(page: Page, words: string, timeout = 15000): Promise<string> {
+  const region = page.getByRole('alert').filter({ hasText: words });
+  await region.waitFor({ timeout });
+  await expect(region.getAttribute('aria-live')).resolves.toBe('assertive');
+  return region.innerText();
 }

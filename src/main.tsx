@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from './models/user';
+import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
 import type { RouteTable } from './routes';
 import { GATE_PAGE } from './routes';
@@ -19,6 +20,8 @@ import { SettingsErrorScreen } from './screens/settings_error';
 import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
+import { AppShell } from './shared/failure_notice/app_shell';
+import { failureNotices } from './shared/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
 import { AStateContext, CurrentUserContext } from './shared/published';
 import { AState } from './state/AState';
@@ -68,7 +71,7 @@ function Root() {
       return error instanceof Error ? error.message : String(error);
     }
   });
-  return problem === null ? <MyApp /> : <SettingsErrorScreen message={problem} />;
+  return <AppShell>{problem === null ? <MyApp /> : <SettingsErrorScreen message={problem} />}</AppShell>;
 }
 
 export function main(): void {
@@ -76,5 +79,6 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
     window.history.replaceState(null, '', '/');
   }
+  installFailureHandler((failure) => failureNotices.report(failure));
   registerRootComponent(Root);
 }

@@ -1,5 +1,6 @@
 import * as ExpoLocation from 'expo-location';
 
+import { LocationUnavailable } from '../shared/failures';
 import { Accuracy, withFixedPosition, type AccuracyLevel, type LocationService } from './location';
 import { appSettings } from './settings';
 
@@ -17,9 +18,13 @@ export const expoLocationService: LocationService = {
   async currentPosition(accuracy) {
     const permission = await ExpoLocation.requestForegroundPermissionsAsync();
     if (permission.status !== ExpoLocation.PermissionStatus.GRANTED) {
-      throw new Error('Location permission was not granted');
+      throw new LocationUnavailable('Location permission was not granted');
     }
-    const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: expoAccuracy[accuracy] });
+    const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: expoAccuracy[accuracy] }).catch(
+      (error: unknown) => {
+        throw new LocationUnavailable('The location service gave no position', error);
+      },
+    );
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
   async placesAtPosition(latitude, longitude) {

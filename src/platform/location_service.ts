@@ -1,3 +1,4 @@
+import { LocationUnavailable } from '../shared/failures';
 import { withFixedPosition, type LocationService, type ReportedPosition } from './location';
 import { appSettings } from './settings';
 import { webGeocoder } from './web_geocoder';
@@ -5,12 +6,12 @@ import { webGeocoder } from './web_geocoder';
 function browserPosition(): Promise<ReportedPosition> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(new Error('This browser has no location service'));
+      reject(new LocationUnavailable('This browser has no location service'));
       return;
     }
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(new Error(error.message || 'The browser refused the position')),
+      (error) => reject(new LocationUnavailable(error.message || 'The browser refused the position')),
       { enableHighAccuracy: true },
     );
   });

@@ -1,6 +1,7 @@
 import { httpGet, type HttpGet } from '../platform/http';
 import { getServiceJson } from '../platform/service_json';
 import { appSettings, type ServiceSettings } from '../platform/settings';
+import { LocationUnavailable, RouteFailure } from '../shared/failures';
 import type { Coordinate } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
 
@@ -26,7 +27,7 @@ export class MapService {
    * when there is no origin.
    */
   async getRouteCoordinates(origin: Coordinate | null, destination: Coordinate): Promise<string | null> {
-    if (origin == null) throw new Error('No starting position is known, so no route can be requested');
+    if (origin == null) throw new LocationUnavailable('No starting position is known, so no route can be requested');
     const { origin: serviceOrigin, key } = this.settings();
     // Number texts need no escaping in a query, and the key is sent as it stands.
     const url =
@@ -34,7 +35,11 @@ export class MapService {
       `?origin=${numberText(origin.latitude)},${numberText(origin.longitude)}` +
       `&destination=${numberText(destination.latitude)},${numberText(destination.longitude)}` +
       `&key=${key}`;
-    return getServiceJson(this.get, url, key, overviewPoints);
+    try {
+      return await getServiceJson(this.get, url, key, overviewPoints);
+    } catch (error) {
+      throw new RouteFailure(error);
+    }
   }
 }
 

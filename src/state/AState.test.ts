@@ -3,6 +3,7 @@ import type { HttpGet, HttpResponse } from '../platform/http';
 import type { LocationService, Place, ReportedPosition } from '../platform/location';
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
+import { noticeText } from '../shared/failure_notice/notice_text';
 import { AState, type StartPosition } from './AState';
 
 const KEY = 'test-key';
@@ -234,16 +235,17 @@ describe('a route request', () => {
     expect(requests[0]).toContain('?origin=48.85,2.3499999999999943&destination=');
   });
 
-  type Case = [string, Fakes, { markers: number; notifications: number; requests: number }];
-  const nothing = { markers: 0, notifications: 0, requests: 0 };
-  const markerOnly = { markers: 1, notifications: 1, requests: 1 };
+  type Case = [string, Fakes, { markers: number; notifications: number; requests: number; told: string }];
+  const nothing = { markers: 0, notifications: 0, requests: 0, told: 'Something went wrong.' };
+  const notFound = { ...nothing, told: 'No place found for "somewhere".' };
+  const markerOnly = { markers: 1, notifications: 1, requests: 1, told: 'The route could not be loaded.' };
   it.each<Case>([
     ['the geocoder fails', { location: { placesAtAddress: () => Promise.reject(new Error('offline')) } }, nothing],
-    ['the geocoder finds nothing', { location: { placesAtAddress: async () => [] } }, nothing],
+    ['the geocoder finds nothing', { location: { placesAtAddress: async () => [] } }, notFound],
     [
       'the first place has no position',
       { location: { placesAtAddress: async () => [{ name: 'x', position: null }] } },
-      nothing,
+      notFound,
     ],
     ['no response arrives', { directions: () => Promise.reject(new Error('offline')) }, markerOnly],
     ['the body is not JSON', { directions: async () => jsonResponse('<html></html>', 500) }, markerOnly],
@@ -261,7 +263,12 @@ describe('a route request', () => {
     ['the points end inside a number', { directions: async () => routeAnswer('gEn') }, markerOnly],
   ])('stops when %s', async (_name, fakes, expected) => {
     const { state, counter } = await startedState(fakes);
-    await expect(state.sendRequest('somewhere')).rejects.toThrow();
+    const failure = await state.sendRequest('somewhere').then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(noticeText(failure)).toBe(expected.told);
     expect(state.markers.size).toBe(expected.markers);
     expect(state.polylines.size).toBe(0);
     expect(counter.notifications).toBe(expected.notifications);
@@ -274,7 +281,8 @@ describe('a route request', () => {
       location: { currentPosition: () => Promise.reject(new Error('off')) },
     });
     await expect(lookup).rejects.toThrow();
-    await expect(state.sendRequest('somewhere')).rejects.toThrow();
+    const failure = await state.sendRequest('somewhere').catch((error: unknown) => error);
+    expect(noticeText(failure)).toBe('Your location is not available.');
     expect(state.markers.size).toBe(1);
     expect(state.polylines.size).toBe(0);
     expect(counter.notifications).toBe(1);

@@ -3,6 +3,7 @@ import { Accuracy, type LocationService } from '../platform/location';
 import { locationService } from '../platform/location_service';
 import { MapService } from '../request/map_request';
 import { Coordinate, coordinateText } from '../shared/coordinate';
+import { PlaceNotFound, RouteFailure } from '../shared/failures';
 import { numberText } from '../shared/number_text';
 import { Observable } from '../shared/observable';
 import { TextController } from '../shared/text_controller';
@@ -104,13 +105,19 @@ export class AState extends Observable {
    */
   async sendRequest(destinationText: string): Promise<void> {
     const places = await this.location.placesAtAddress(destinationText);
-    if (places.length === 0) throw new Error('The geocoder found no place for the destination');
+    if (places.length === 0)
+      throw new PlaceNotFound(destinationText, 'The geocoder found no place for the destination');
     const found = places[0].position;
-    if (found == null) throw new Error('The place found for the destination has no position');
+    if (found == null) throw new PlaceNotFound(destinationText, 'The place found for the destination has no position');
     const destination = new Coordinate(found.latitude, found.longitude);
     this._addMarker(destination, destinationText);
     const encodedRoute = await this.mapService.getRouteCoordinates(this.startPosition.value, destination);
-    this.createRoute(encodedRoute);
+    try {
+      this.createRoute(encodedRoute);
+    } catch (error) {
+      // An answer without a route line that decodes is a route that could not be loaded.
+      throw new RouteFailure(error);
+    }
     this.notifyListeners();
   }
 

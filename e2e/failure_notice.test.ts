@@ -1,0 +1,64 @@
+import {
+  failureNotice,
+  openApp,
+  screenshot,
+  sharedBrowser,
+  signInFreshAccount,
+  standinControl,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+  type AppPage,
+} from './harness';
+
+jest.setTimeout(120000);
+
+const browser = sharedBrowser();
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+  await standinControl('reset');
+});
+
+const KEY_SHAPED = /key=|local-standin-key|https?:\/\//;
+
+/** Types a destination on the passenger screen and submits it. */
+async function requestRoute(app: AppPage, destination: string): Promise<void> {
+  const { page } = app;
+  await visibleField(page, 'Destination').fill(destination);
+  await visibleField(page, 'Destination').press('Enter');
+}
+
+// The stand-in knows an Atlantis in South Africa, but none in Greece.
+it('tells a place that is not found and a Directions service that fails, one notice at a time', async () => {
+  app = await openApp(browser());
+  const { page } = app;
+  await signInFreshAccount(page);
+  await visibleButton(page, 'Passenger').click();
+  await visibleTitleBar(page, 'Passenger').waitFor();
+
+  await requestRoute(app, 'Atlantis, Greece');
+  await expect(failureNotice(page, 'No place found')).resolves.toBe('No place found for "Atlantis, Greece".');
+  await screenshot(page, 'notice_place_not_found');
+
+  await standinControl('directions-status', { status: 500 });
+  await requestRoute(app, 'Lyon');
+  await expect(failureNotice(page, 'route')).resolves.toBe('The route could not be loaded.');
+  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(1);
+  await expect(page.locator('body').innerText()).resolves.not.toMatch(KEY_SHAPED);
+
+  await visibleButton(page, 'Dismiss').click();
+  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(0);
+  // The app stays usable: the map opens with the destination's marker.
+  await visibleButton(page, 'Find Ride').click();
+  await visibleTitleBar(page, 'Map').waitFor();
+});
+
+it('tells a refused location', async () => {
+  app = await openApp(browser(), { locationDenied: true });
+  const { page } = app;
+  await expect(failureNotice(page, 'location')).resolves.toBe('Your location is not available.');
+  await screenshot(page, 'notice_location');
+});

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSubscription } from '../hooks/use_subscription';
+import type { NoticeStore } from './notice_store';
+
+/**
+ * The latest failure nobody caught, in words, over the bottom of the screen
+ * until it is dismissed or a newer one replaces it. The live region stays
+ * mounted while empty, so screen readers announce each text that enters it.
+ */
+export function FailureNotice({ store }: { store: NoticeStore }) {
+  const notice = useSubscription(store, () => store.current);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    // iOS has no live regions; Android and the web read the region below.
+    if (notice !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(notice.text);
+  }, [notice]);
+
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
+      <View style={notice === null ? null : styles.notice} testID="failure-notice">
+        <View accessible role="alert" aria-live="assertive" style={styles.message}>
+          {notice !== null && <Text style={styles.text}>{notice.text}</Text>}
+        </View>
+        {notice !== null && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => store.dismiss(notice.id)}
+            style={styles.dismiss}
+          >
+            <Text style={styles.dismissCaption}>Dismiss</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 560,
+    width: '100%',
+    paddingLeft: 16,
+    borderRadius: 4,
+    backgroundColor: '#323232',
+  },
+  message: { flex: 1, paddingVertical: 14 },
+  text: { color: '#FFFFFF', fontSize: 14 },
+  dismiss: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  dismissCaption: { color: '#90CAF9', fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,20 @@
+import { KnownFailure, PlaceNotFound } from '../failures';
+
+/**
+ * The words a failure is told in. Only fixed texts and what the person typed
+ * are shown, never the failure's own message, which can hold a URL.
+ */
+export function noticeText(failure: unknown): string {
+  if (failure instanceof PlaceNotFound) return `No place found for "${failure.place}".`;
+  if (!(failure instanceof KnownFailure)) return 'Something went wrong.';
+  switch (failure.kind) {
+    case 'route':
+      return 'The route could not be loaded.';
+    case 'location':
+      return 'Your location is not available.';
+    case 'connection':
+      return 'No connection.';
+    default:
+      return 'Something went wrong.';
+  }
+}
