@@ -155,3 +155,6 @@ export async function failureNotice(page: Page, words: string, timeout = 15000):
   await expect(region.getAttribute('aria-live')).resolves.toBe('assertive');
   return region.innerText();
 }
+
+/** The address's path, as the browser shows it. */
+export const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useBrowserHistory } from './linking';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
@@ -38,12 +39,13 @@ export function MyApp() {
   const [user, setUser] = useState<User | null>(null);
 
   useEffect(() => auth.user.listen(setUser), [auth]);
+  const browserHistory = useBrowserHistory(user !== null);
 
   return (
     <AStateContext.Provider value={aState}>
       <CurrentUserContext.Provider value={user}>
         <SafeAreaProvider>
-          <NavigationContainer documentTitle={{ enabled: false }}>
+          <NavigationContainer {...browserHistory} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="/" screenOptions={titleBarOptions}>
               <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name={GATE_PAGE} component={Wrapper} />

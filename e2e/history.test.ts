@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import {
+  openApp,
+  pathOf,
+  sharedBrowser,
+  signInFreshAccount,
+  SPLASH_MS,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+  type AppPage,
+} from './harness';
+
+jest.setTimeout(120000);
+
+const browser = sharedBrowser();
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+async function homeOfNewAccount(): Promise<Page> {
+  app = await openApp(browser());
+  await signInFreshAccount(app.page);
+  return app.page;
+}
+
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+async function appBackArrow(page: Page): Promise<void> {
+  await page
+    .getByLabel(/^(.+, back|Go back)$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+}
+
+it('keeps one history entry per pushed screen, in step with Back, Forward and the back arrow', async () => {
+  const page = await homeOfNewAccount();
+  expect(pathOf(page)).toBe('/');
+  const entriesAtHome = await historyLength(page);
+
+  await visibleButton(page, 'Driver').click();
+  await visibleTitleBar(page, 'Driver').waitFor();
+  expect(pathOf(page)).toBe('/driver');
+  expect(await historyLength(page)).toBe(entriesAtHome + 1);
+
+  await page.goBack();
+  await visibleTitleBar(page, 'Home').waitFor();
+  expect(pathOf(page)).toBe('/');
+
+  await page.goForward();
+  await visibleTitleBar(page, 'Driver').waitFor();
+  expect(pathOf(page)).toBe('/driver');
+
+  // The app's own arrow moves the browser back too, so Forward brings the screen back once more.
+  await appBackArrow(page);
+  await visibleTitleBar(page, 'Home').waitFor();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.goForward();
+  await visibleTitleBar(page, 'Driver').waitFor();
+  expect(await historyLength(page)).toBe(entriesAtHome + 1);
+
+  // After a sign-out, Forward to a remembered screen of the signed-in side stays on the gate's choice.
+  await page.goBack();
+  await visibleButton(page, 'logout').click();
+  await visibleField(page, 'Email').waitFor();
+  await page.goForward();
+  await page.waitForTimeout(500);
+  await visibleField(page, 'Email').waitFor();
+  expect(await visibleTitleBar(page, 'Driver').count()).toBe(0);
+});
+
+it('reloads on the Driver screen to the splash, then the home screen of the same session', async () => {
+  const page = await homeOfNewAccount();
+  await visibleButton(page, 'Driver').click();
+  await visibleTitleBar(page, 'Driver').waitFor();
+  expect(pathOf(page)).toBe('/driver');
+
+  await page.reload();
+  await page.getByTestId('splash').waitFor();
+  expect(pathOf(page)).toBe('/');
+  await visibleTitleBar(page, 'Home').waitFor({ timeout: SPLASH_MS + 15000 });
+  expect(await visibleTitleBar(page, 'Driver').count()).toBe(0);
+});
