@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'tools/maps-standin/data/*',
       'public/maplibre-gl-worker.mjs',
+      'bench/first-load/blank-dist/*',
+      'bench/first-load/app-dist/*',
     ],
   },
   {

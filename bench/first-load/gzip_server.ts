@@ -1,0 +1,74 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.pbf': 'application/x-protobuf',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.ttf', '.pbf']);
+
+export interface Served {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves an exported web build as a production host would: text compressed
+ * with gzip (level 6, compressed once and kept), unknown paths answered with
+ * index.html.
+ */
+export function serveGzipped(root: string, port: number): Promise<Served> {
+  const base = path.resolve(root);
+  const compressed = new Map<string, Buffer>();
+  const server: Server = createServer((request, response) => {
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
+    let file = path.resolve(base, `.${pathname}`);
+    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(base, 'index.html');
+    }
+    const ext = path.extname(file);
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    };
+    let body: Buffer = readFileSync(file);
+    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      let packed = compressed.get(file);
+      if (packed === undefined) {
+        packed = gzipSync(body, { level: 6 });
+        compressed.set(file, packed);
+      }
+      body = packed;
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Content-Length'] = String(body.length);
+    response.writeHead(200, headers).end(body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${port}`,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      }),
+    );
+  });
+}

@@ -1,0 +1,176 @@
+/**
+ * How fast the web app's first screen comes up against a blank Expo app's
+ * web export (blank-dist/, written by make_blank.ts), both served with gzip
+ * and loaded in fresh Chromium contexts with the CPU slowed 4x, on two
+ * network profiles, app and blank alternating. Prints medians, spreads and
+ * the ratios with their targets.
+ *
+ *   npm run bench:first-load [-- --loads 5] [--skip-build] [--clear]
+ *
+ * Ports: BENCH_PORT_BASE (default 9300) and the six after it.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type Backend } from '../../scripts/backend_lib';
+import { findChromium } from '../../scripts/chromium';
+import { serveGzipped, type Served } from './gzip_server';
+import { findRideToRoute, firstLoad, typingAfterSplash, type FirstLoad, type Target } from './load';
+import { MOBILE, TWO_G, type NetworkProfile } from './profiles';
+import { describe, summarise } from './stats';
+
+const root = path.resolve(__dirname, '..', '..');
+const appDist = path.join(__dirname, 'app-dist');
+const blankDist = path.join(__dirname, 'blank-dist');
+const PASSWORD = 'bench-password';
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+}
+const LOADS = option('--loads', 5);
+const base = Number(process.env.BENCH_PORT_BASE || 9300);
+
+function exportApp(backend: Backend): void {
+  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID), NODE_ENV: 'production' as const };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', appDist];
+  if (process.argv.includes('--clear')) args.push('--clear');
+  console.log(`Exporting the app: npx ${args.join(' ')}`);
+  const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('The web export failed');
+}
+
+async function createAccount(authUrl: string, email: string): Promise<void> {
+  const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+  });
+  if (!response.ok) throw new Error(`Account creation failed: ${response.status}`);
+}
+
+interface Figures {
+  loads: FirstLoad[];
+  typing: { afterSplashMs: number; keyMs: number }[];
+  findRide: number[];
+}
+
+async function run(): Promise<void> {
+  const backend = await startBackend({
+    projectId: DEFAULT_PROJECT_ID,
+    bindHost: '127.0.0.1',
+    ports: { auth: base, firestore: base + 1, standin: base + 2, hub: base + 3, logging: base + 4 },
+    seedFile: path.join(root, 'seed', 'firestore.json'),
+  });
+  const servers: Served[] = [];
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-quic', '--no-first-run', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+  try {
+    if (!process.argv.includes('--skip-build') || !existsSync(appDist)) exportApp(backend);
+    const appServer = await serveGzipped(appDist, base + 5);
+    const blankServer = await serveGzipped(blankDist, base + 6);
+    servers.push(appServer, blankServer);
+    const app: Target = { name: 'app', url: `${appServer.url}/`, firstScreen: '[data-testid="splash"]' };
+    const blank: Target = { name: 'blank', url: `${blankServer.url}/`, firstScreen: 'text=Open up App.tsx' };
+
+    const results = new Map<string, Figures>();
+    const figures = (target: Target, profile: NetworkProfile) => {
+      const key = `${target.name} ${profile.name}`;
+      if (!results.has(key)) results.set(key, { loads: [], typing: [], findRide: [] });
+      return results.get(key)!;
+    };
+    let account = 0;
+    for (const profile of [MOBILE, TWO_G]) {
+      for (let round = 0; round < LOADS; round += 1) {
+        const order = round % 2 === 0 ? [app, blank] : [blank, app];
+        for (const target of order) {
+          const load = await firstLoad(browser, target, profile);
+          const into = figures(target, profile);
+          into.loads.push(load.result);
+          if (target === app && profile === TWO_G) into.typing.push(await typingAfterSplash(load.page));
+          if (target === app && profile === MOBILE) {
+            account += 1;
+            const email = `bench.${process.pid}.${account}@example.com`;
+            await createAccount(backend.authUrl, email);
+            try {
+              into.findRide.push(await findRideToRoute(load.page, email, PASSWORD));
+            } catch (error) {
+              // Information only: a miss is reported, not fatal.
+              const shot = path.join(os.tmpdir(), `first-load-find-ride-${round}.png`);
+              await load.page.screenshot({ path: shot }).catch(() => undefined);
+              console.error(
+                `\nFind Ride did not draw the route (${String(error).split('\n')[0]}); screenshot: ${shot}`,
+              );
+            }
+          }
+          await load.context.close();
+          process.stdout.write('.');
+        }
+      }
+    }
+    process.stdout.write('\n');
+    report(results, app, blank);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    await backend.stop();
+  }
+}
+
+function report(results: Map<string, Figures>, app: Target, blank: Target): void {
+  const pick = (target: Target, profile: NetworkProfile) => results.get(`${target.name} ${profile.name}`)!;
+  const median = (values: number[]) => summarise(values).median;
+  const verdict = (ratio: number, target: number) =>
+    `${ratio.toFixed(2)} (target <= ${target}: ${ratio <= target ? 'met' : 'NOT met'})`;
+
+  console.log(`\nFirst load, ${LOADS} loads per app and profile, CPU slowed 4x, gzip:`);
+  for (const profile of [MOBILE, TWO_G]) {
+    console.log(`\n${profile.name}`);
+    for (const target of [app, blank]) {
+      const { loads } = pick(target, profile);
+      console.log(
+        `  ${target.name.padEnd(5)} JS before paint ${describe(summarise(loads.map((l) => l.jsBeforePaint)), 'B')}`,
+      );
+      console.log(`  ${target.name.padEnd(5)} first paint     ${describe(summarise(loads.map((l) => l.fcpMs)), 'ms')}`);
+      console.log(
+        `  ${target.name.padEnd(5)} heap after GC   ${describe(summarise(loads.map((l) => l.heapBytes / 2 ** 20)), 'MiB', 2)}`,
+      );
+    }
+  }
+
+  const all = (target: Target) => [...pick(target, MOBILE).loads, ...pick(target, TWO_G).loads];
+  const jsRatio = median(all(app).map((l) => l.jsBeforePaint)) / median(all(blank).map((l) => l.jsBeforePaint));
+  const heapRatio = median(all(app).map((l) => l.heapBytes)) / median(all(blank).map((l) => l.heapBytes));
+  console.log('\nRatios, app / blank (medians):');
+  console.log(`  JS before the splash paints: ${verdict(jsRatio, 1.2)}`);
+  for (const profile of [MOBILE, TWO_G]) {
+    const fcp = (target: Target) => median(pick(target, profile).loads.map((l) => l.fcpMs));
+    console.log(`  first paint, ${profile.name}: ${verdict(fcp(app) / fcp(blank), 1.5)}`);
+  }
+  console.log(`  JS heap at the splash after GC: ${verdict(heapRatio, 2)}`);
+
+  const typing = pick(app, TWO_G).typing;
+  const afterSplash = summarise(typing.map((t) => t.afterSplashMs));
+  console.log(`\nSign-in on ${TWO_G.name}, from the splash leaving to a typed character shown in the e-mail field:`);
+  console.log(
+    `  ${describe(afterSplash, 'ms')} (target <= 300 ms in every load: ${afterSplash.max <= 300 ? 'met' : 'NOT met'})`,
+  );
+  console.log(`  key press to character shown: ${describe(summarise(typing.map((t) => t.keyMs)), 'ms')}`);
+  console.log(`\nFind Ride to the route drawn, ${MOBILE.name} (information):`);
+  console.log(`  ${describe(summarise(pick(app, MOBILE).findRide), 'ms')}`);
+}
+
+run().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
