@@ -1,32 +1,13 @@
 import * as fc from 'fast-check';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { Coordinate } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
-import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
+import { literalCoordinate, referenceDecode } from '../../test/polyline_reference';
+import { PolylineError, decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
 
 const listText = (numbers: readonly number[]) => `[${numbers.map(numberText).join(', ')}]`;
-
-/** The format read literally: one BigInt per number, 64 bits wide, sums afterwards. */
-function referenceDecode(text: string): number[] {
-  const numbers: number[] = [];
-  let p = 0;
-  do {
-    let result = 0n;
-    let k = 0;
-    let c: number;
-    do {
-      if (p >= text.length) throw new Error('read past the end');
-      c = text.charCodeAt(p) - 63;
-      if (5 * k < 64) result = BigInt.asIntN(64, result | (BigInt(c & 31) << BigInt(5 * k)));
-      p++;
-      k++;
-    } while (c >= 32);
-    if (result & 1n) result = ~result;
-    numbers.push(Number(result >> 1n) * 0.00001);
-  } while (p < text.length);
-  for (let i = 2; i < numbers.length; i++) numbers[i] = numbers[i] + numbers[i - 2];
-  return numbers;
-}
 
 type Outcome<T> = { result: T } | { failed: true };
 
@@ -36,13 +17,6 @@ function outcome<T>(decode: (text: string) => T, text: string): Outcome<T> {
   } catch {
     return { failed: true };
   }
-}
-
-/** The normalisation as written: clamp, then ((lon + 180) mod 360) - 180 with a floating-point mod. */
-function literalCoordinate(latitude: number, longitude: number): [number, number] {
-  let remainder = (longitude + 180) % 360;
-  if (remainder < 0) remainder += 360;
-  return [Math.min(90, Math.max(-90, latitude)), remainder - 180];
 }
 
 describe('decodePolyline and toCoordinates', () => {
@@ -88,16 +62,17 @@ describe('decodePolyline and toCoordinates', () => {
   });
 
   it.each([
-    ['absent', null],
-    ['undefined', undefined],
-    ['empty', ''],
-    ['ending inside a number', 'g'],
-    ['ending in code unit 95', 'gE_'],
-    ['ending in a high code unit', 'gE\uffff'],
-    ['ending inside a long number', '~'.repeat(20)],
-  ])('fails for a text %s', (_name, text) => {
-    expect(() => decodePolyline(text)).toThrow();
-    expect(() => decodeCoordinates(text)).toThrow();
+    ['absent', null, 'There is no encoded route text'],
+    ['undefined', undefined, 'There is no encoded route text'],
+    ['empty', '', 'The encoded route text ends inside a number (length 0)'],
+    ['ending inside a number', 'g', 'The encoded route text ends inside a number (length 1)'],
+    ['ending in code unit 95', 'gE_', 'The encoded route text ends inside a number (length 3)'],
+    ['ending in a high code unit', 'gE\uffff', 'The encoded route text ends inside a number (length 3)'],
+    ['ending inside a long number', '~'.repeat(20), 'The encoded route text ends inside a number (length 20)'],
+  ])('fails for a text %s', (_name, text, message) => {
+    const failure = new PolylineError(message);
+    expect(() => decodePolyline(text)).toThrow(failure);
+    expect(() => decodeCoordinates(text)).toThrow(failure);
   });
 
   // A long number: 6 to 20 chunks that go on, then one that ends it.
@@ -139,6 +114,26 @@ describe('decodePolyline and toCoordinates', () => {
     expect(decodeCoordinates(long)).toHaveLength(10000);
     expect(decodeCoordinates('cBcB')).toEqual([new Coordinate(0.0005, 0.0005)]);
     expect(decodePolyline('gE')).toEqual([0.001]);
+  });
+});
+
+describe('memory after a huge text', () => {
+  setFlagsFromString('--expose-gc');
+  const collectGarbage = runInNewContext('gc') as () => void;
+  const retainedBytes = () => {
+    collectGarbage();
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    return heapUsed + arrayBuffers;
+  };
+
+  it('keeps nothing of a 10 MB text once its results are dropped', () => {
+    // Long numbers make few results, so anything sized by the text itself stands out: 8 bytes a code unit is 80 MB.
+    const number = '~'.repeat(19) + '?';
+    const text = JSON.parse(JSON.stringify(number.repeat(500_000))) as string;
+    const before = retainedBytes();
+    expect(decodeCoordinates(text)).toHaveLength(250_000);
+    expect(decodePolyline(text)).toHaveLength(500_000);
+    expect(retainedBytes() - before).toBeLessThan(16 * 2 ** 20);
   });
 });
 

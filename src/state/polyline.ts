@@ -27,12 +27,7 @@ export class PolylineError extends Error {
  * empty text, or a text ending inside a number).
  */
 export function decodePolyline(text: string | null | undefined): number[] {
-  const degrees = readDegrees(text);
-  const count = degreeCount;
-  // Sized up front: growing a long array step by step costs more than the decoding.
-  const numbers: number[] = new Array(count);
-  for (let i = 0; i < count; i++) numbers[i] = degrees[i];
-  return numbers;
+  return readPolyline(text, false) as number[];
 }
 
 /**
@@ -41,184 +36,84 @@ export function decodePolyline(text: string | null | undefined): number[] {
  * the list of numbers in between.
  */
 export function decodeCoordinates(text: string | null | undefined): Coordinate[] {
-  const degrees = readDegrees(text);
-  const pairs = degreeCount >> 1;
-  const coordinates: Coordinate[] = new Array(pairs);
-  for (let i = 0, j = 0; i < pairs; i++, j += 2) coordinates[i] = new Coordinate(degrees[j], degrees[j + 1]);
-  return coordinates;
+  return readPolyline(text, true) as Coordinate[];
 }
 
-/** Reused by every call: numbers are read here, then copied out. Every number takes at least one code unit. */
-let scratch = new Float64Array(256);
-/** How many numbers the latest call of readDegrees wrote; saves an allocation per call. */
-let degreeCount = 0;
-
-/** Turns an ASCII text into its code units, one byte each, far faster than reading them one by one. */
-const asciiEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
-/** Reused by every call: the code units of an ASCII text. */
-let asciiUnits = new Uint8Array(256);
-
 /**
- * Writes the running sums into the scratch buffer, which it returns, and
- * their count into degreeCount.
+ * The one reading behind both: the running sums as numbers, or paired into
+ * coordinates as each longitude completes a pair.
  */
-function readDegrees(text: string | null | undefined): Float64Array {
+function readPolyline(text: string | null | undefined, paired: boolean): number[] | Coordinate[] {
   if (text == null) throw new PolylineError('There is no encoded route text');
   const n = text.length;
-  if (n === 0) throw endOfText(n);
-  if (scratch.length < n) scratch = new Float64Array(Math.max(n, 2 * scratch.length));
-  if (asciiEncoder !== null) {
-    if (asciiUnits.length < n) asciiUnits = new Uint8Array(Math.max(n, 2 * asciiUnits.length));
-    // A code unit below 128 gives one byte and any other more, so n units in n bytes means an ASCII
-    // text, whose bytes are its code units.
-    const { read, written } = asciiEncoder.encodeInto(text, asciiUnits);
-    if (read === n && written === n) {
-      degreeCount = readAsciiDegrees(text, asciiUnits, scratch);
-      return scratch;
-    }
-  }
-  degreeCount = readTextDegrees(text, scratch);
-  return scratch;
-}
-
-/**
- * The reading of readTextDegrees over the code units of an ASCII text in
- * `units`; numbers of three chunks or more are read on from `text`.
- */
-function readAsciiDegrees(text: string, units: Uint8Array, out: Float64Array): number {
-  const n = text.length;
-  const last = n - 1;
+  // Reading stops at the end of a number that ends the text, so it reads past the end exactly when the
+  // text is empty or its last code unit says the number goes on (unit − 63 ≥ 32). Checked once here,
+  // no read in the loop can go past the end.
+  if (n === 0 || text.charCodeAt(n - 1) >= 95) throw endOfText(n);
+  const numbers: number[] = [];
+  const coordinates: Coordinate[] = [];
   let p = 0;
   let count = 0;
-  let latitudeSum = 0;
-  let longitudeSum = 0;
+  let latitude = 0;
+  let longitude = 0;
   do {
+    const start = p;
+    let c = text.charCodeAt(p++) - 63;
+    // Up to six chunks (30 bits) fit an int32, which covers every real coordinate.
+    let bits = c & 31;
+    for (let shift = 5; c >= 32 && shift < 30; shift += 5) {
+      c = text.charCodeAt(p++) - 63;
+      bits |= (c & 31) << shift;
+    }
     let value: number;
-    if (p < last) {
-      const c0 = units[p] - 63;
-      const c1 = units[p + 1] - 63;
-      // 1 when the number goes on past that code unit (c ≥ 32), else 0.
-      const more0 = (31 - c0) >>> 31;
-      const more1 = (31 - c1) >>> 31;
-      if ((more0 & more1) === 0) {
-        // One chunk or two, told apart without a branch: the second counts only when the first goes on.
-        const bits = (c0 & 31) | (((c1 & 31) << 5) & -more0);
-        p += 1 + more0;
-        // The lowest bit selects complement: XOR with no bits or with all of them.
-        value = (bits >> 1) ^ -(bits & 1);
-      } else {
-        value = readLongerNumber(text, (c0 & 31) | ((c1 & 31) << 5), p + 2);
-        p = numberEnd;
-      }
-    } else {
-      const c = units[p++] - 63;
-      if (c >= 32) throw endOfText(n);
-      const bits = c & 31;
+    if (c < 32) {
+      // The lowest bit selects complement: XOR with no bits or with all of them.
       value = (bits >> 1) ^ -(bits & 1);
+    } else {
+      value = longNumber(text, start);
+      p = numberEnd(text, p);
     }
     // The first sum of each parity adds 0, which leaves any number but -0 unchanged, and no delta is -0.
+    const degrees = value * DEGREES_PER_UNIT;
     if ((count & 1) === 0) {
-      latitudeSum = value * DEGREES_PER_UNIT + latitudeSum;
-      out[count++] = latitudeSum;
+      latitude = degrees + latitude;
+      if (!paired) numbers.push(latitude);
     } else {
-      longitudeSum = value * DEGREES_PER_UNIT + longitudeSum;
-      out[count++] = longitudeSum;
+      longitude = degrees + longitude;
+      if (paired) coordinates.push(new Coordinate(latitude, longitude));
+      else numbers.push(longitude);
     }
+    count++;
   } while (p < n);
-  return count;
+  return paired ? coordinates : numbers;
 }
 
-/** Writes the running sums of any non-empty text into `out` and returns their count. */
-function readTextDegrees(text: string, out: Float64Array): number {
-  const n = text.length;
-  const last = n - 1;
-  let p = 0;
-  let count = 0;
-  let latitudeSum = 0;
-  let longitudeSum = 0;
-  do {
-    let value: number;
-    if (p < last) {
-      const c0 = text.charCodeAt(p) - 63;
-      const c1 = text.charCodeAt(p + 1) - 63;
-      // 1 when the number goes on past that code unit (c ≥ 32), else 0.
-      const more0 = (31 - c0) >>> 31;
-      const more1 = (31 - c1) >>> 31;
-      if ((more0 & more1) === 0) {
-        // One chunk or two, told apart without a branch: the second counts only when the first goes on.
-        const bits = (c0 & 31) | (((c1 & 31) << 5) & -more0);
-        p += 1 + more0;
-        // The lowest bit selects complement: XOR with no bits or with all of them.
-        value = (bits >> 1) ^ -(bits & 1);
-      } else {
-        value = readLongerNumber(text, (c0 & 31) | ((c1 & 31) << 5), p + 2);
-        p = numberEnd;
-      }
-    } else {
-      const c = text.charCodeAt(p++) - 63;
-      if (c >= 32) throw endOfText(n);
-      const bits = c & 31;
-      value = (bits >> 1) ^ -(bits & 1);
-    }
-    // The first sum of each parity adds 0, which leaves any number but -0 unchanged, and no delta is -0.
-    if ((count & 1) === 0) {
-      latitudeSum = value * DEGREES_PER_UNIT + latitudeSum;
-      out[count++] = latitudeSum;
-    } else {
-      longitudeSum = value * DEGREES_PER_UNIT + longitudeSum;
-      out[count++] = longitudeSum;
-    }
-  } while (p < n);
-  return count;
-}
-
-/** Where the latest call of readLongerNumber or readLongNumber stopped reading; saves an allocation per number. */
-let numberEnd = 0;
-
-/**
- * Goes on with a number whose first two chunks, both going on, are in `bits`
- * and whose next code unit is at `p`.
- */
-function readLongerNumber(text: string, bits: number, p: number): number {
-  const n = text.length;
-  // Six chunks (30 bits) fit an int32, which covers every real coordinate.
-  let shift = 10;
-  let c: number;
-  do {
-    if (p >= n) throw endOfText(n);
-    c = text.charCodeAt(p++) - 63;
-    bits |= (c & 31) << shift;
-    shift += 5;
-  } while (c >= 32 && shift < 30);
-  if (c >= 32) return readLongNumber(text, bits, p);
-  numberEnd = p;
-  return (bits >> 1) ^ -(bits & 1);
+/** Where the number that goes on past `p` ends: just after its first code unit below 95. */
+function numberEnd(text: string, p: number): number {
+  while (text.charCodeAt(p++) >= 95);
+  return p;
 }
 
 /**
- * Goes on with a number whose first six chunks are in `low` and whose next
- * code unit is at `p`, keeping all 64 bits as two 32-bit halves.
+ * The value of the number starting at `p`, of any length, keeping all 64
+ * bits as two 32-bit halves.
  */
-function readLongNumber(text: string, low: number, p: number): number {
-  const n = text.length;
-  let lo = low;
+function longNumber(text: string, p: number): number {
+  let lo = 0;
   let hi = 0;
-  let shift = 30;
   let c: number;
-  do {
-    if (p >= n) throw endOfText(n);
+  for (let shift = 0; ; shift += 5) {
     c = text.charCodeAt(p++) - 63;
     const chunk = c & 31;
     if (shift < 32) {
       lo |= chunk << shift;
-      hi |= chunk >>> (32 - shift);
+      if (shift > 27) hi |= chunk >>> (32 - shift);
     } else if (shift < 64) {
       // The 32-bit shift drops the bits that would pass bit 63.
       hi |= chunk << (shift - 32);
     }
-    shift += 5;
-  } while (c >= 32);
-  numberEnd = p;
+    if (c < 32) break;
+  }
   if (lo & 1) {
     lo = ~lo;
     hi = ~hi;
