@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppShell } from './app_shell';
 import { useBrowserHistory } from './linking';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
@@ -21,7 +22,6 @@ import { SettingsErrorScreen } from './screens/settings_error';
 import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
-import { AppShell } from './shared/failure_notice/app_shell';
 import { failureNotices } from './shared/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
 import { AStateContext, CurrentUserContext } from './shared/published';

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RootErrorBoundary } from './root_error_boundary';
+
+/** Whether building the screens fails, as it would on a fault that a fresh start gets past. */
+let failing = false;
+
+function Screens() {
+  if (failing) throw new Error('a screen could not be built');
+  return <Text>the screens</Text>;
+}
+
+beforeEach(() => {
+  failing = true;
+  // React reports the caught failure on the console; the test needs no copy of it.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the root error boundary', () => {
+  it('shows its message and a Reload that builds the screens anew on phones', () => {
+    render(
+      <RootErrorBoundary>
+        <Screens />
+      </RootErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.queryByText('the screens')).toBeNull();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(screen.getByText('the screens')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('hands its remount to the reload it is given, as the web reloads the page instead', () => {
+    const reload = jest.fn();
+    render(
+      <RootErrorBoundary reload={reload}>
+        <Screens />
+      </RootErrorBoundary>,
+    );
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+  });
+});
