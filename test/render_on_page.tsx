@@ -34,12 +34,17 @@ interface RenderedNode {
   props: Record<string, unknown>;
 }
 
-/** The title of the shown page's title bar as the native stack configures it, or null while the bar is hidden. */
-export function shownTitle(): string | null {
+/** The props the native stack gives the shown page's title bar, or null before it has one. */
+export function titleBarConfig(): Record<string, unknown> | null {
   const configs: RenderedNode[] = screen.UNSAFE_root.findAll(
     (node: RenderedNode) => node.type === 'RNSScreenStackHeaderConfig',
   );
-  const config = configs[configs.length - 1];
-  if (!config || config.props.hidden) return null;
-  return config.props.title as string;
+  return configs[configs.length - 1]?.props ?? null;
+}
+
+/** The title of the shown page's title bar as the native stack configures it, or null while the bar is hidden. */
+export function shownTitle(): string | null {
+  const config = titleBarConfig();
+  if (!config || config.hidden) return null;
+  return config.title as string;
 }

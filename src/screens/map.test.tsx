@@ -79,6 +79,25 @@ describe('before the device position is known', () => {
   });
 });
 
+it('hands the map view its fixed settings: every gesture, the compass, the toolbar and the device dot with its button', async () => {
+  renderMap();
+  await positionFound();
+  expect(lastMapView().options).toEqual({
+    mapType: 'normal',
+    compassEnabled: true,
+    mapToolbarEnabled: true,
+    rotateGesturesEnabled: true,
+    scrollGesturesEnabled: true,
+    zoomGesturesEnabled: true,
+    tiltGesturesEnabled: true,
+    myLocationEnabled: true,
+    myLocationButtonEnabled: true,
+    indoorViewEnabled: false,
+    trafficEnabled: false,
+    padding: 0,
+  });
+});
+
 describe('rebuilds', () => {
   it('fetch "Users" only once and hand the map view the same camera, callback and records', async () => {
     const { aState } = renderMap();

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { GATE_PAGE, type RouteTable } from '../routes';
 import { SplashScreen } from './splash';
@@ -20,6 +20,20 @@ function renderSplash() {
         <Stack.Screen name="/map" component={OtherPage} />
       </Stack.Navigator>
     </NavigationContainer>,
+  );
+}
+
+interface RenderedNode {
+  type: unknown;
+  props: Record<string, any>;
+  children: (RenderedNode | string)[];
+  findAll(match: (node: RenderedNode) => boolean): RenderedNode[];
+}
+
+/** The elements the platform draws right under `parent`, looking through components. */
+function hostChildren(parent: RenderedNode): RenderedNode[] {
+  return parent.children.flatMap((child) =>
+    typeof child === 'string' ? [] : typeof child.type === 'string' ? [child] : hostChildren(child),
   );
 }
 
@@ -49,4 +63,23 @@ it.each([
   advance(4000);
   expect(routeNames()).toEqual(after);
   expect(screen.queryByText('gate')).toBeNull();
+});
+
+it('shows, on white and centred, the logo, a 20-high gap and a thin white ring with an arc of the accent blue', () => {
+  renderSplash();
+  const splash: RenderedNode = screen.getByTestId('splash');
+  expect(StyleSheet.flatten(splash.props.style)).toMatchObject({
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  const [logo, gap, progress] = hostChildren(splash);
+  expect(logo.props.source).toEqual({ testUri: '../../../assets/images/logo.png' });
+  expect([StyleSheet.flatten(gap.props.style), hostChildren(gap)]).toEqual([{ marginTop: 20 }, []]);
+  expect(progress.props.testID).toBe('circular-progress');
+  const rings = progress.findAll((node) => node.type === 'RNSVGCircle');
+  expect(rings.map((ring) => [ring.props.stroke.payload, ring.props.strokeWidth])).toEqual([
+    [0xffffffff, 1],
+    [0xff2196f3, 1],
+  ]);
 });

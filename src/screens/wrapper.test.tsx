@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
@@ -6,6 +6,7 @@ import { User } from '../models/user';
 import type { NavigationProps } from '../routes';
 import { CurrentUserContext } from '../shared/published';
 import { preloadIconFont, renderOnPage, shownTitle } from '../../test/render_on_page';
+import { press, typeInto } from '../../test/screen_input';
 import { account, deferred, installFakeAuthClient } from '../../test/fake_auth_client';
 import { watchStateUpdates } from '../../test/state_updates';
 import { Wrapper } from './wrapper';
@@ -46,9 +47,6 @@ beforeEach(() => {
   published.user = null;
 });
 
-const type = (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
-const press = (button: string) => fireEvent.press(screen.getByRole('button', { name: button }));
-
 it('keeps the home screen for a new event of an account, and starts the sign-in screen fresh after a sign-out', () => {
   installFakeAuthClient();
   renderOnPage(GateUnderUser);
@@ -78,9 +76,9 @@ it('drops a registration result that arrives after the gate has left the registr
   try {
     renderOnPage(GateUnderUser);
     press('Register');
-    type('name', 'Ann');
-    type('email', 'ann@example.com');
-    type('password', 'secret');
+    typeInto('name', 'Ann');
+    typeInto('email', 'ann@example.com');
+    typeInto('password', 'secret');
     press('Sign Up');
     await waitFor(() => expect(client.updateProfile).toHaveBeenCalled());
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { preloadIconFont, renderOnPage, shownTitle } from '../../../test/render_on_page';
+import { fieldText, press, submitFromKeyboard, typeInto } from '../../../test/screen_input';
 import { account, deferred, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { LoginPage } from './login';
 
@@ -13,10 +14,6 @@ beforeEach(() => {
   client = installFakeAuthClient();
 });
 
-const type = (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
-const press = (button: string) => fireEvent.press(screen.getByRole('button', { name: button }));
-const fieldText = (field: string) => screen.getByLabelText(field).props.value;
-
 describe('pressing "Sign In"', () => {
   it.each([
     { fields: 'both empty', email: '', password: '', messages: [EMAIL_MESSAGE, PASSWORD_MESSAGE] },
@@ -24,8 +21,8 @@ describe('pressing "Sign In"', () => {
     { fields: 'a five-character password', email: 'a@b.co', password: '12345', messages: [PASSWORD_MESSAGE] },
   ])('with $fields shows the refusals and sends nothing', ({ email, password, messages }) => {
     renderOnPage(<LoginPage />);
-    type('Email', email);
-    type('Password', password);
+    typeInto('Email', email);
+    typeInto('Password', password);
     press('Sign In');
     for (const message of [EMAIL_MESSAGE, PASSWORD_MESSAGE]) {
       expect(screen.queryByText(message) !== null).toBe(messages.includes(message));
@@ -40,29 +37,34 @@ describe('pressing "Sign In"', () => {
     { fields: 'spaces around the address', email: ' rider@example.com ', password: ' pass word ' },
   ])('with $fields sends both texts exactly as typed', ({ email, password }) => {
     renderOnPage(<LoginPage />);
-    type('Email', email);
-    type('Password', password);
+    typeInto('Email', email);
+    typeInto('Password', password);
     press('Sign In');
     expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith(email, password);
   });
 
-  it('also happens on submitting a field from the keyboard', () => {
+  it.each(['Email', 'Password'])('also happens on the keyboard submit key in %s, refusals included', (field) => {
     renderOnPage(<LoginPage />);
-    type('Email', 'a@b.co');
-    type('Password', 'secret');
-    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    typeInto('Password', '12345');
+    submitFromKeyboard(field);
+    expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
+    expect(client.signInWithEmailAndPassword).not.toHaveBeenCalled();
+    typeInto('Email', 'a@b.co');
+    typeInto('Password', 'secret');
+    submitFromKeyboard(field);
     expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith('a@b.co', 'secret');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
   });
 });
 
 it('keeps a message under its field while it is corrected, until the next press', () => {
   renderOnPage(<LoginPage />);
   press('Sign In');
-  type('Email', 'a@b.co');
-  type('Password', 'secret');
+  typeInto('Email', 'a@b.co');
+  typeInto('Password', 'secret');
   expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
   expect(screen.getByText(PASSWORD_MESSAGE)).toBeTruthy();
-  type('Password', 'short');
+  typeInto('Password', 'short');
   press('Sign In');
   expect(screen.queryByText(EMAIL_MESSAGE)).toBeNull();
   expect(screen.getByText(PASSWORD_MESSAGE)).toBeTruthy();
@@ -73,8 +75,8 @@ it('is only the loading view, without a title bar, while the request is out and 
   client.signInWithEmailAndPassword.mockReturnValue(request.promise);
   renderOnPage(<LoginPage />);
   expect(shownTitle()).toBe('Sign In');
-  type('Email', 'a@b.co');
-  type('Password', 'secret');
+  typeInto('Email', 'a@b.co');
+  typeInto('Password', 'secret');
   press('Sign In');
 
   expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -89,8 +91,8 @@ it('is only the loading view, without a title bar, while the request is out and 
 it('after a failed request shows the form anew, empty, with "could not sign in" that a refused press keeps', async () => {
   client.signInWithEmailAndPassword.mockRejectedValue(new Error('INVALID_LOGIN_CREDENTIALS'));
   renderOnPage(<LoginPage />);
-  type('Email', 'a@b.co');
-  type('Password', 'wrong-password');
+  typeInto('Email', 'a@b.co');
+  typeInto('Password', 'wrong-password');
   press('Sign In');
 
   expect(await screen.findByText('could not sign in')).toBeTruthy();

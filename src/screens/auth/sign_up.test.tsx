@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { preloadIconFont, renderOnPage, shownTitle } from '../../../test/render_on_page';
+import { press, submitFromKeyboard, typeInto } from '../../../test/screen_input';
 import { account, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { SignUpPage } from './sign_up';
 
@@ -15,13 +16,10 @@ beforeEach(() => {
   client = installFakeAuthClient();
 });
 
-const type = (field: string, text: string) => fireEvent.changeText(screen.getByLabelText(field), text);
-const press = (button: string) => fireEvent.press(screen.getByRole('button', { name: button }));
-
 function fill(fields: { name: string; email: string; password: string }) {
-  type('name', fields.name);
-  type('email', fields.email);
-  type('password', fields.password);
+  typeInto('name', fields.name);
+  typeInto('email', fields.email);
+  typeInto('password', fields.password);
 }
 
 it('shows the title "Register", lower-case placeholders and a hidden password', () => {
@@ -54,6 +52,18 @@ it.each([
     expect(screen.queryByText(message) !== null).toBe(messages.includes(message));
   }
   expect(client.createUserWithEmailAndPassword).not.toHaveBeenCalled();
+});
+
+it.each(['name', 'email', 'password'])('the keyboard submit key in %s works as "Sign Up"', (field) => {
+  renderOnPage(<SignUpPage />);
+  fill({ name: 'Ann', email: '', password: 'secret' });
+  submitFromKeyboard(field);
+  expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
+  expect(client.createUserWithEmailAndPassword).not.toHaveBeenCalled();
+  typeInto('email', 'a@b.co');
+  submitFromKeyboard(field);
+  expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith('a@b.co', 'secret');
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
 });
 
 it('sends a name of spaces only as the display name, and the other texts as typed', async () => {

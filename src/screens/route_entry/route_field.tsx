@@ -20,7 +20,7 @@ export function RouteField({
   const [text, setText] = useTextController(controller);
   return (
     <View style={styles.row}>
-      <View style={look.routeFieldBadge}>
+      <View style={look.routeFieldBadge} testID="route-field-badge">
         <MaterialIcons name={icon} {...routeFieldBadgeIcon} />
       </View>
       <TextInput

@@ -1,0 +1,74 @@
+import { account, deferred, installFakeAuthClient, type FakeAuthClient } from '../../test/fake_auth_client';
+import { setDebugLogSink } from '../platform/debug_log';
+import { AuthService } from './auth';
+
+let client: FakeAuthClient;
+let service: AuthService;
+let logLines: string[];
+
+beforeEach(() => {
+  client = installFakeAuthClient();
+  service = new AuthService(client);
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
+});
+afterEach(() => setDebugLogSink(null));
+
+/** The client's calls in the order they were made. */
+const callOrder = () =>
+  Object.entries(client)
+    .flatMap(([name, mock]) => mock.mock.invocationCallOrder.map((order: number) => [order, name] as const))
+    .sort(([a], [b]) => a - b)
+    .map(([, name]) => name);
+
+describe('a result that breaks a step counts as a failure: empty, with one line of its text', () => {
+  it.each([
+    {
+      step: 'a sign-in result without an account',
+      arrange: () => client.signInWithEmailAndPassword.mockResolvedValue({ user: null }),
+      act: () => service.signIn('a@b.co', 'secret'),
+      line: 'The sign-in result holds no account',
+      calls: ['signInWithEmailAndPassword'],
+    },
+    {
+      step: 'a registration result without an account',
+      arrange: () => client.createUserWithEmailAndPassword.mockResolvedValue({ user: null }),
+      act: () => service.register('a@b.co', 'secret', 'Ann'),
+      line: 'The registration result holds no account',
+      calls: ['createUserWithEmailAndPassword'],
+    },
+    {
+      step: 'a failed reload after naming the new account',
+      arrange: () => {
+        client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
+        client.reload.mockRejectedValue(new Error('reload refused'));
+      },
+      act: () => service.register('a@b.co', 'secret', 'Ann'),
+      line: 'reload refused',
+      calls: ['createUserWithEmailAndPassword', 'updateProfile', 'reload'],
+    },
+  ])('$step', async ({ arrange, act, line, calls }) => {
+    arrange();
+    await expect(act()).resolves.toBeNull();
+    expect(logLines).toEqual([line]);
+    expect(callOrder()).toEqual(calls);
+  });
+});
+
+it('completes a registration with the new id only once the reload is done', async () => {
+  const reload = deferred<void>();
+  client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
+  client.reload.mockReturnValue(reload.promise);
+  let result: string | null | undefined;
+  const registered = service.register('a@b.co', 'secret', ' Ann ').then((uid) => (result = uid));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(client.reload).toHaveBeenCalledWith(account('new'));
+  expect(result).toBeUndefined();
+
+  reload.resolve();
+  await registered;
+  expect(result).toBe('new');
+  expect(client.updateProfile).toHaveBeenCalledWith(account('new'), { displayName: ' Ann ' });
+  expect(callOrder()).toEqual(['createUserWithEmailAndPassword', 'updateProfile', 'reload']);
+  expect(logLines).toEqual([]);
+});
