@@ -18,6 +18,7 @@ import {
 import { Coordinate } from '../shared/coordinate';
 import type { MapMarker, RouteLine } from '../state/map_records';
 import { offlineBasemapStyle } from './map_view_basemap';
+import { showDeviceDotInPlace } from './map_view_geolocate';
 import { infoWindowOffset, pinOffset } from './map_view_pin';
 import type { MapViewProps } from './map_view_props';
 import { argbToCss, lineJoinOf } from './map_view_style';
@@ -55,7 +56,7 @@ export const MapView = memo(function MapView({
   const lastView = useRef<ViewState>(initialViewState);
   const onMove = useCallback(
     ({ viewState }: ViewStateChangeEvent) => {
-      // Centring on the device when the map loads jumps to where the camera already is: no move to report.
+      // A move that ends where the camera already was is no move to report.
       if (sameView(viewState, lastView.current)) return;
       lastView.current = viewState;
       onCameraMove({
@@ -70,8 +71,7 @@ export const MapView = memo(function MapView({
   const onLoad = useCallback(({ target }: MapEvent) => {
     // The map instance on its container, for browser tests to read what is drawn.
     Object.defineProperty(target.getContainer(), 'maplibreMap', { value: target, configurable: true });
-    // Shows the device's dot at once, as the phone map does, instead of waiting for a press of the button.
-    geolocate.current?.trigger();
+    if (geolocate.current) showDeviceDotInPlace(geolocate.current);
   }, []);
 
   return (
@@ -158,6 +158,10 @@ const WebRouteLine = memo(function WebRouteLine({ id, line }: { id: string; line
   );
 });
 
+// The texts show as typed, blanks included, as the phone's callout shows them.
+const INFO_TITLE = { fontWeight: 600, fontSize: 14, whiteSpace: 'pre-wrap' } as const;
+const INFO_SNIPPET = { fontSize: 12, color: '#555', whiteSpace: 'pre-wrap' } as const;
+
 const WebMarker = memo(function WebMarker({ marker }: { marker: MapMarker }) {
   const [infoOpen, setInfoOpen] = useState(false);
   const { onTap, onDragEnd } = marker;
@@ -192,8 +196,8 @@ const WebMarker = memo(function WebMarker({ marker }: { marker: MapMarker }) {
           onClose={() => setInfoOpen(false)}
         >
           <div onClick={marker.info.onTap ?? undefined} style={{ fontFamily: 'sans-serif' }}>
-            <div style={{ fontWeight: 600, fontSize: 14 }}>{marker.info.title}</div>
-            <div style={{ fontSize: 12, color: '#555' }}>{marker.info.snippet}</div>
+            <div style={INFO_TITLE}>{marker.info.title}</div>
+            <div style={INFO_SNIPPET}>{marker.info.snippet}</div>
           </div>
         </Popup>
       ) : null}
