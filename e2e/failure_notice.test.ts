@@ -56,9 +56,19 @@ it('tells a place that is not found and a Directions service that fails, one not
   await visibleTitleBar(page, 'Map').waitFor();
 });
 
-it('tells a refused location', async () => {
+it('tells a refused location, and the map says so under its progress indicator', async () => {
   app = await openApp(browser(), { locationDenied: true });
   const { page } = app;
   await expect(failureNotice(page, 'location')).resolves.toBe('Your location is not available.');
   await screenshot(page, 'notice_location');
+
+  await signInFreshAccount(page);
+  await visibleButton(page, 'Driver').click();
+  await visibleTitleBar(page, 'Driver').waitFor();
+  await visibleButton(page, 'Find Ride').click();
+  await visibleTitleBar(page, 'Map').waitFor();
+  await page.getByText('Your location is not available. Allow location access', { exact: false }).waitFor();
+  await expect(page.getByTestId('circular-progress').filter({ visible: true }).count()).resolves.toBe(1);
+  await expect(page.locator('.maplibregl-map').count()).resolves.toBe(0);
+  await screenshot(page, 'map_without_position');
 });

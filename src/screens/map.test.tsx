@@ -9,7 +9,7 @@ import { watchStateUpdates } from '../../test/state_updates';
 import { Coordinate } from '../shared/coordinate';
 import { AStateContext } from '../shared/published';
 import { AState } from '../state/AState';
-import { Map as MapBody } from './map';
+import { Map as MapBody, NO_POSITION_TEXT } from './map';
 
 const mockMapViews: MapViewProps[] = [];
 jest.mock('../platform/map_view', () => ({
@@ -24,12 +24,12 @@ const lastMapView = () => mockMapViews[mockMapViews.length - 1];
 const cardTitles = (): string[] => screen.queryAllByTestId('match-card-title').map((title) => title.props.children);
 
 let db: FakeDocumentDb;
-let position: { resolve(position: ReportedPosition): void };
+let position: { resolve(position: ReportedPosition): void; reject(failure: unknown): void };
 
 /** A map state whose device position arrives when the test says so. */
 function mapState(): AState {
   const location: LocationService = {
-    currentPosition: () => new Promise((resolve) => (position = { resolve })),
+    currentPosition: () => new Promise((resolve, reject) => (position = { resolve, reject })),
     placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
     placesAtAddress: async () => [],
   };
@@ -76,6 +76,23 @@ describe('before the device position is known', () => {
       bearing: 0,
     });
     expect(cardTitles()).toEqual(['Amelia']);
+  });
+
+  it('keeps the indicator and says the location is not available once the lookup has failed', async () => {
+    // The lookup's failure goes on to the platform's handler; here it is held, and only the screen looked at.
+    const lookup = AState.prototype._getUserLocation;
+    jest.spyOn(AState.prototype, '_getUserLocation').mockImplementation(function (this: AState) {
+      const running = lookup.call(this);
+      running.catch(() => undefined);
+      return running;
+    });
+    renderMap();
+    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+    await act(async () => position.reject(new Error('User denied Geolocation')));
+    expect(screen.getByTestId('circular-progress')).toBeTruthy();
+    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+    expect(mockMapViews).toHaveLength(0);
+    jest.restoreAllMocks();
   });
 });
 

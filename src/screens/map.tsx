@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StoredDocument } from '../platform/document_db';
@@ -14,10 +14,14 @@ import { sameMarker, sameRouteLine } from '../state/record_equality';
 import { CardStrip } from './map_cards';
 import { useFuture } from '../shared/hooks/use_future';
 import { useSameRecords } from '../shared/hooks/use_same_records';
+import { useSubscription } from '../shared/hooks/use_subscription';
 
 const INITIAL_ZOOM = 11;
 const INITIAL_TILT = 20;
 const INITIAL_BEARING = 0;
+
+/** Shown under the progress indicator once the device's position could not be found. */
+export const NO_POSITION_TEXT = 'Your location is not available. Allow location access, then open the app again.';
 
 export const MAP_VIEW_OPTIONS: MapViewOptions = {
   mapType: 'normal',
@@ -55,6 +59,7 @@ export function Map() {
   const users = useFuture(usersFuture);
   const { width: screenWidth } = useWindowDimensions();
 
+  const positionLookupFailed = useSubscription(aState.positionLookup, () => aState.positionLookup.failed);
   const initialPosition = aState.initialPosition;
   const initialCamera = useMemo<CameraPosition | null>(
     () =>
@@ -78,6 +83,7 @@ export function Map() {
       {initialCamera === null ? (
         <View style={styles.centred}>
           <CircularProgress strokeWidth={4} trackColor="transparent" arcColor={colors.accent} />
+          {positionLookupFailed && <Text style={styles.noPosition}>{NO_POSITION_TEXT}</Text>}
         </View>
       ) : (
         <>
@@ -98,4 +104,5 @@ export function Map() {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noPosition: { marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { debugLog, debugLogEnabled } from '../platform/debug_log';
-import { Accuracy, type LocationService } from '../platform/location';
+import { Accuracy, type LocationService, type Place, type ReportedPosition } from '../platform/location';
 import { locationService } from '../platform/location_service';
 import { MapService } from '../request/map_request';
 import { Coordinate, coordinateText } from '../shared/coordinate';
@@ -11,6 +11,7 @@ import type { CameraPosition } from './camera';
 import { destinationMarker, routeLine, type MapMarker, type RouteLine, type ValueSetView } from './map_records';
 import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
 import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
+import { PositionLookup } from './position_lookup';
 import { ValueSet } from './value_set';
 
 /** Where the device's position found at start is kept. */
@@ -43,6 +44,8 @@ export class AState extends Observable {
   readonly mapService: MapService;
   readonly locationController: TextController;
   readonly destinationController: TextController;
+  /** Tells, with notifications of its own, when the lookup of the device's position has failed. */
+  readonly positionLookup = new PositionLookup();
   private readonly location: LocationService;
   private readonly startPosition: StartPosition;
 
@@ -75,8 +78,17 @@ export class AState extends Observable {
 
   async _getUserLocation(): Promise<void> {
     debugLog('Get User Method Running =======');
-    const position = await this.location.currentPosition(Accuracy.high);
-    const places = await this.location.placesAtPosition(position.latitude, position.longitude);
+    let position: ReportedPosition;
+    let places: Place[];
+    try {
+      position = await this.location.currentPosition(Accuracy.high);
+      places = await this.location.placesAtPosition(position.latitude, position.longitude);
+    } catch (error) {
+      // Said apart from this state's own notifications, which a failed lookup does not send; the
+      // failure itself still goes on to the platform's handler.
+      this.positionLookup.fail();
+      throw error;
+    }
     const found = new Coordinate(position.latitude, position.longitude);
     this.startPosition.value = found;
     debugLog(`the latitude: ${numberText(position.latitude)} and the longitude: ${numberText(position.longitude)}`);
