@@ -4,7 +4,7 @@ import {
   screenshot,
   sharedBrowser,
   signInFreshAccount,
-  standinControl,
+  failDirections,
   visibleButton,
   visibleField,
   visibleTitleBar,
@@ -19,7 +19,6 @@ let app: AppPage | null = null;
 afterEach(async () => {
   await app?.context.close();
   app = null;
-  await standinControl('reset');
 });
 
 const KEY_SHAPED = /key=|local-standin-key|https?:\/\//;
@@ -43,7 +42,7 @@ it('tells a place that is not found and a Directions service that fails, one not
   await expect(failureNotice(page, 'No place found')).resolves.toBe('No place found for "Atlantis, Greece".');
   await screenshot(page, 'notice_place_not_found');
 
-  await standinControl('directions-status', { status: 500 });
+  await failDirections(page, 500);
   await requestRoute(app, 'Lyon');
   await expect(failureNotice(page, 'route')).resolves.toBe('The route could not be loaded.');
   await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(1);

@@ -135,14 +135,15 @@ export async function signInFreshAccount(page: Page): Promise<void> {
   await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
 }
 
-/** Calls one of the maps stand-in's test controls. */
-export async function standinControl(control: string, body: unknown = {}): Promise<void> {
-  const response = await fetch(`${testEnv.standinUrl}/__standin/${control}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`The stand-in refused ${control}: ${response.status}`);
+/**
+ * Makes the Directions service answer this page's requests with `status` and an
+ * HTML error page. Unlike the stand-in's own switch, it leaves the test files
+ * that run beside this one alone.
+ */
+export async function failDirections(page: Page, status: number): Promise<void> {
+  await page.route(`${testEnv.standinUrl}/maps/api/directions/json?**`, (route) =>
+    route.fulfill({ status, contentType: 'text/html', body: '<html><body>Server Error</body></html>' }),
+  );
 }
 
 /**
