@@ -39,6 +39,29 @@ export function decodeCoordinates(text: string | null | undefined): Coordinate[]
   return readPolyline(text, true) as Coordinate[];
 }
 
+/** Copies an ASCII text into bytes, its code units, far faster than reading them one by one. */
+const asciiEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+
+/**
+ * The code units of a text as bytes that read the same: a unit below 95 is
+ * kept (the service sends only ASCII), and any other becomes the byte of
+ * 95 to 126 with the same low five bits after − 63, which still goes on.
+ */
+function unitBytes(text: string): Uint8Array {
+  const n = text.length;
+  const bytes = new Uint8Array(n);
+  if (asciiEncoder !== null) {
+    // A code unit below 128 gives one byte and any other more, so n units in n bytes means an ASCII text.
+    const { read, written } = asciiEncoder.encodeInto(text, bytes);
+    if (read === n && written === n) return bytes;
+  }
+  for (let i = 0; i < n; i++) {
+    const unit = text.charCodeAt(i);
+    bytes[i] = unit < 95 ? unit : 95 + ((unit - 95) & 31);
+  }
+  return bytes;
+}
+
 /**
  * The one reading behind both: the running sums as numbers, or paired into
  * coordinates as each longitude completes a pair.
@@ -50,60 +73,57 @@ function readPolyline(text: string | null | undefined, paired: boolean): number[
   // text is empty or its last code unit says the number goes on (unit − 63 ≥ 32). Checked once here,
   // no read in the loop can go past the end.
   if (n === 0 || text.charCodeAt(n - 1) >= 95) throw endOfText(n);
-  const numbers: number[] = [];
-  const coordinates: Coordinate[] = [];
+  const units = unitBytes(text);
+  // Every number ends at its one code unit below 95: counting those sizes the result exactly, which
+  // costs less than growing it.
+  let total = 0;
+  for (let i = 0; i < n; i++) total += (units[i] - 95) >>> 31;
+  const numbers: number[] = paired ? [] : new Array(total);
+  const coordinates: Coordinate[] = paired ? new Array(total >> 1) : [];
+  let pairs = 0;
   let p = 0;
   let count = 0;
   let latitude = 0;
   let longitude = 0;
   do {
     const start = p;
-    let c = text.charCodeAt(p++) - 63;
-    // Up to six chunks (30 bits) fit an int32, which covers every real coordinate.
+    let c = units[p++] - 63;
     let bits = c & 31;
-    for (let shift = 5; c >= 32 && shift < 30; shift += 5) {
-      c = text.charCodeAt(p++) - 63;
+    let shift = 0;
+    while (c >= 32) {
+      c = units[p++] - 63;
+      shift += 5;
+      // Past bit 31 the shift wraps and the bits are wrong, but such a number is read again below.
       bits |= (c & 31) << shift;
     }
-    let value: number;
-    if (c < 32) {
-      // The lowest bit selects complement: XOR with no bits or with all of them.
-      value = (bits >> 1) ^ -(bits & 1);
-    } else {
-      value = longNumber(text, start);
-      p = numberEnd(text, p);
-    }
+    // Up to six chunks (30 bits) fit an int32, which covers every real coordinate.
+    // The lowest bit selects complement: XOR with no bits or with all of them.
+    const value = shift < 30 ? (bits >> 1) ^ -(bits & 1) : longNumber(units, start);
     // The first sum of each parity adds 0, which leaves any number but -0 unchanged, and no delta is -0.
     const degrees = value * DEGREES_PER_UNIT;
     if ((count & 1) === 0) {
       latitude = degrees + latitude;
-      if (!paired) numbers.push(latitude);
+      if (!paired) numbers[count] = latitude;
     } else {
       longitude = degrees + longitude;
-      if (paired) coordinates.push(new Coordinate(latitude, longitude));
-      else numbers.push(longitude);
+      if (paired) coordinates[pairs++] = new Coordinate(latitude, longitude);
+      else numbers[count] = longitude;
     }
     count++;
   } while (p < n);
   return paired ? coordinates : numbers;
 }
 
-/** Where the number that goes on past `p` ends: just after its first code unit below 95. */
-function numberEnd(text: string, p: number): number {
-  while (text.charCodeAt(p++) >= 95);
-  return p;
-}
-
 /**
  * The value of the number starting at `p`, of any length, keeping all 64
  * bits as two 32-bit halves.
  */
-function longNumber(text: string, p: number): number {
+function longNumber(units: Uint8Array, p: number): number {
   let lo = 0;
   let hi = 0;
   let c: number;
   for (let shift = 0; ; shift += 5) {
-    c = text.charCodeAt(p++) - 63;
+    c = units[p++] - 63;
     const chunk = c & 31;
     if (shift < 32) {
       lo |= chunk << shift;
