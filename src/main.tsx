@@ -22,6 +22,7 @@ import { SettingsErrorScreen } from './screens/settings_error';
 import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
+import './shared/focus_ring';
 import { failureNotices } from './shared/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
 import { AStateContext, CurrentUserContext } from './shared/published';

@@ -1,37 +1,48 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormField, type Validator } from './form';
 import { colors, look } from './look';
 
+/** What a field holds, as browsers and password managers name it. */
+export type AccountAutofill = 'name' | 'email' | 'username' | 'current-password' | 'new-password';
+
+const HIDDEN_TEXT: readonly AccountAutofill[] = ['current-password', 'new-password'];
+const EMAIL_ADDRESS: readonly AccountAutofill[] = ['email', 'username'];
+
 /**
  * A text input of an account form. Its name is the placeholder and the
  * accessible label; its validation message, if any, stands under the box.
+ * Password fields hide their characters.
  */
 export function AccountField({
   name,
+  autofill,
   validator,
   onChangeText,
-  onSubmitEditing,
-  hidden = false,
 }: {
   name: string;
+  autofill: AccountAutofill;
   validator: Validator;
   onChangeText: (text: string) => void;
-  onSubmitEditing: () => void;
-  hidden?: boolean;
 }) {
-  const { text, message, changeText } = useFormField(validator, onChangeText);
+  const { text, message, changeText, input, submitEditing } = useFormField(validator, onChangeText);
   return (
     <View>
       <TextInput
         style={look.accountField}
         value={text}
         onChangeText={changeText}
-        onSubmitEditing={onSubmitEditing}
+        ref={input}
+        onSubmitEditing={submitEditing}
+        // The next field takes the focus on the submit key; the last one submits.
+        submitBehavior="submit"
         placeholder={name}
         placeholderTextColor={colors.fieldPlaceholder}
         accessibilityLabel={name}
-        secureTextEntry={hidden}
+        secureTextEntry={HIDDEN_TEXT.includes(autofill)}
+        autoComplete={autofill}
+        // An e-mail input in browsers; phones keep their default keyboard.
+        inputMode={Platform.OS === 'web' && EMAIL_ADDRESS.includes(autofill) ? 'email' : undefined}
         // Like the toolkit's own text field: nothing capitalised behind the person's back.
         autoCapitalize="none"
       />

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Background } from './background';
 import { Form, type FormKey } from './form';
 import { look } from './look';
+import { FormElement } from './web_form/form_element';
+import { SubmitButton } from './web_form/submit_button';
 
 /**
  * The body of an account screen over the gradient: the fields, the submit
@@ -24,17 +26,12 @@ export function AccountForm({
 }) {
   return (
     <Background>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} submit={onSubmit}>
         <View style={styles.column}>
-          <View style={styles.fields}>{children}</View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={submitCaption}
-            onPress={onSubmit}
-            style={({ pressed }) => [look.accountButton, pressed && styles.pressed]}
-          >
-            <Text style={look.accountButtonCaption}>{submitCaption}</Text>
-          </Pressable>
+          <FormElement onSubmit={onSubmit}>
+            <View style={styles.fields}>{children}</View>
+            <SubmitButton caption={submitCaption} onPress={onSubmit} />
+          </FormElement>
           <Text style={[look.errorLine, styles.errorLine]} accessibilityLiveRegion="polite">
             {error}
           </Text>
@@ -48,5 +45,4 @@ const styles = StyleSheet.create({
   column: { paddingHorizontal: 50, paddingTop: 20 },
   fields: { marginTop: 15, marginBottom: 15, gap: 15 },
   errorLine: { marginTop: 12 },
-  pressed: { opacity: 0.8 },
 });

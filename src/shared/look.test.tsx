@@ -24,7 +24,7 @@ function showAccountForm(): RenderResult {
   const formKey = new FormKey();
   return render(
     <AccountForm formKey={formKey} submitCaption="Go" onSubmit={() => {}} error="refused">
-      <AccountField name="Email" validator={() => null} onChangeText={() => {}} onSubmitEditing={() => {}} />
+      <AccountField name="Email" autofill="username" validator={() => null} onChangeText={() => {}} />
     </AccountForm>,
   );
 }

@@ -43,17 +43,25 @@ describe('pressing "Sign In"', () => {
     expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith(email, password);
   });
 
-  it.each(['Email', 'Password'])('also happens on the keyboard submit key in %s, refusals included', (field) => {
+  it('also happens on the keyboard submit key in the last field, refusals included', () => {
     renderOnPage(<LoginPage />);
     typeInto('Password', '12345');
-    submitFromKeyboard(field);
+    submitFromKeyboard('Password');
     expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
     expect(client.signInWithEmailAndPassword).not.toHaveBeenCalled();
     typeInto('Email', 'a@b.co');
     typeInto('Password', 'secret');
-    submitFromKeyboard(field);
+    submitFromKeyboard('Password');
     expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith('a@b.co', 'secret');
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it('does not happen on the keyboard submit key in the e-mail field, which only moves on', () => {
+    renderOnPage(<LoginPage />);
+    typeInto('Email', 'a@b.co');
+    submitFromKeyboard('Email');
+    expect(screen.queryByText(PASSWORD_MESSAGE)).toBeNull();
+    expect(client.signInWithEmailAndPassword).not.toHaveBeenCalled();
   });
 });
 

@@ -30,13 +30,12 @@ export function LoginPage({ toggleView }: { toggleView?: () => void }) {
   if (loading) return <Loading />;
   return (
     <AccountForm key={formGeneration} formKey={formKey} submitCaption="Sign In" onSubmit={submit} error={error}>
-      <AccountField name="Email" validator={requireEmail} onChangeText={setEmail} onSubmitEditing={submit} />
+      <AccountField name="Email" autofill="username" validator={requireEmail} onChangeText={setEmail} />
       <AccountField
         name="Password"
+        autofill="current-password"
         validator={requirePassword}
         onChangeText={setPassword}
-        onSubmitEditing={submit}
-        hidden
       />
     </AccountForm>
   );

@@ -54,16 +54,23 @@ it.each([
   expect(client.createUserWithEmailAndPassword).not.toHaveBeenCalled();
 });
 
-it.each(['name', 'email', 'password'])('the keyboard submit key in %s works as "Sign Up"', (field) => {
+it('the keyboard submit key in the last field works as "Sign Up"', () => {
   renderOnPage(<SignUpPage />);
   fill({ name: 'Ann', email: '', password: 'secret' });
-  submitFromKeyboard(field);
+  submitFromKeyboard('password');
   expect(screen.getByText(EMAIL_MESSAGE)).toBeTruthy();
   expect(client.createUserWithEmailAndPassword).not.toHaveBeenCalled();
   typeInto('email', 'a@b.co');
-  submitFromKeyboard(field);
+  submitFromKeyboard('password');
   expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith('a@b.co', 'secret');
   expect(screen.getByLabelText('Loading')).toBeTruthy();
+});
+
+it.each(['name', 'email'])('the keyboard submit key in %s only moves on: no refusals, nothing sent', (field) => {
+  renderOnPage(<SignUpPage />);
+  submitFromKeyboard(field);
+  for (const message of ALL_MESSAGES) expect(screen.queryByText(message)).toBeNull();
+  expect(client.createUserWithEmailAndPassword).not.toHaveBeenCalled();
 });
 
 it('sends a name of spaces only as the display name, and the other texts as typed', async () => {

@@ -32,15 +32,9 @@ export function SignUpPage({ toggleView }: { toggleView?: () => void }) {
   if (loading) return <Loading />;
   return (
     <AccountForm key={formGeneration} formKey={formKey} submitCaption="Sign Up" onSubmit={submit} error={error}>
-      <AccountField name="name" validator={requireName} onChangeText={setName} onSubmitEditing={submit} />
-      <AccountField name="email" validator={requireEmail} onChangeText={setEmail} onSubmitEditing={submit} />
-      <AccountField
-        name="password"
-        validator={requirePassword}
-        onChangeText={setPassword}
-        onSubmitEditing={submit}
-        hidden
-      />
+      <AccountField name="name" autofill="name" validator={requireName} onChangeText={setName} />
+      <AccountField name="email" autofill="email" validator={requireEmail} onChangeText={setEmail} />
+      <AccountField name="password" autofill="new-password" validator={requirePassword} onChangeText={setPassword} />
     </AccountForm>
   );
 }

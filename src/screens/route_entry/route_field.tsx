@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { look, routeFieldBadgeIcon } from '../../shared/look';
+import { colors, look, routeFieldBadgeIcon } from '../../shared/look';
 import type { TextController } from '../../shared/text_controller';
 import { useTextController } from '../../shared/hooks/use_text_controller';
 
@@ -28,6 +28,7 @@ export function RouteField({
         value={text}
         onChangeText={setText}
         placeholder={hint}
+        placeholderTextColor={colors.fieldPlaceholder}
         accessibilityLabel={hint}
         onSubmitEditing={onSubmit}
         returnKeyType={onSubmit ? 'go' : 'default'}
@@ -38,6 +39,6 @@ export function RouteField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  // No outline, not even the browser's focus ring.
+  // No outline of its own; the app's focus ring shows on keyboard focus.
   input: { flex: 1, marginLeft: 12, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
 });

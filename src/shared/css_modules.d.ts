@@ -1,0 +1,2 @@
+/** Style sheets the web build bundles for their effect. */
+declare module '*.css';

@@ -1,0 +1,1 @@
+import './focus_ring.css';
