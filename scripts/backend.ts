@@ -1,43 +1,35 @@
 import path from 'node:path';
 
-import { DEFAULT_PROJECT_ID, startBackend } from './backend_lib';
+import { backendPortUses, DEFAULT_PROJECT_ID, startBackend } from './backend_lib';
+import { localSettings } from './local_settings';
+import { BACKEND_PORTS, checkPortsFree, readPorts } from './ports';
+import { runScript } from './run_script';
+
+const root = path.resolve(__dirname, '..');
 
 /** The local backend alone: Auth and Firestore emulators, seeded, and the maps stand-in. Ctrl-C stops it. */
-async function run(): Promise<void> {
+async function run(): Promise<number> {
+  const settings = localSettings(root);
   const lan = process.argv.includes('--lan');
+  const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
+  const ports = readPorts(BACKEND_PORTS, settings);
+  await checkPortsFree(backendPortUses(BACKEND_PORTS, ports, bindHost), 'npm run backend');
+  const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.startsWith('demo-')
+    ? settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID
+    : DEFAULT_PROJECT_ID;
   const backend = await startBackend({
-    projectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.startsWith('demo-')
-      ? process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID
-      : DEFAULT_PROJECT_ID,
-    bindHost: lan ? '0.0.0.0' : '127.0.0.1',
-    ports: { auth: 9099, firestore: 8080, standin: 8790, hub: 4400, logging: 4500 },
-    seedFile: path.resolve(__dirname, '..', 'seed', 'firestore.json'),
+    projectId,
+    bindHost,
+    ports,
+    seedFile: path.join(root, 'seed', 'firestore.json'),
   });
   console.log('Local backend ready:');
   console.log(`  Auth emulator       ${backend.authUrl}`);
   console.log(`  Firestore emulator  http://${backend.firestoreHost}`);
   console.log(`  Maps stand-in       ${backend.standinUrl}`);
   console.log('Press Ctrl-C to stop.');
-  await stopOnSignal(backend.stop);
+  // Runs until a signal: runScript stops the backend then.
+  return new Promise<number>(() => undefined);
 }
 
-export function stopOnSignal(stop: () => Promise<void>): Promise<void> {
-  return new Promise((resolve) => {
-    const handler = () => {
-      console.log('\nStopping…');
-      void stop().then(() => resolve());
-    };
-    process.once('SIGINT', handler);
-    process.once('SIGTERM', handler);
-  });
-}
-
-if (require.main === module) {
-  run().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exit(1);
-    },
-  );
-}
+runScript(run);

@@ -1,16 +1,40 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startStandin } from '../tools/maps-standin/server';
 import { findFirestoreEmulatorJar, findJava } from './java_services';
+import type { PortSetting, PortUse } from './ports';
 import { answers, startService, waitUntil, type Service } from './processes';
 
 export interface BackendOptions {
   projectId: string;
   /** 127.0.0.1 normally; 0.0.0.0 to let phones on the same network in. */
   bindHost: string;
-  ports: { auth: number; firestore: number; standin: number; hub: number; logging: number };
+  ports: BackendPorts;
   seedFile: string | null;
+}
+
+export interface BackendPorts {
+  auth: number;
+  firestore: number;
+  /** 0 takes any free port. */
+  standin: number;
+  hub: number;
+  logging: number;
+}
+
+/** Where each backend port is bound, for checking them all before anything starts. */
+export function backendPortUses(
+  settings: Record<keyof BackendPorts, PortSetting>,
+  ports: BackendPorts,
+  bindHost: string,
+): PortUse[] {
+  return (Object.keys(settings) as (keyof BackendPorts)[]).map((key) => ({
+    port: ports[key],
+    host: key === 'hub' || key === 'logging' ? '127.0.0.1' : bindHost,
+    setting: settings[key],
+  }));
 }
 
 export interface Backend {
@@ -29,13 +53,13 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const jar = findFirestoreEmulatorJar();
   const services: Service[] = [];
   const closers: (() => Promise<void>)[] = [];
+  const workDir = mkdtempSync(path.join(tmpdir(), 'backend-'));
   const stop = async () => {
     await Promise.all([...services.map((s) => s.stop()), ...closers.map((close) => close())]);
+    rmSync(workDir, { recursive: true, force: true });
   };
   const loopback = '127.0.0.1';
   try {
-    const workDir = path.join(root, '.backend', String(options.ports.auth));
-    mkdirSync(workDir, { recursive: true });
     const { bindHost, ports } = options;
     writeFileSync(
       path.join(workDir, 'firebase.json'),
@@ -95,7 +119,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 async function startLocalStandin(host: string, port: number, closers: (() => Promise<void>)[]): Promise<string> {
   const standin = await startStandin({ host, port });
   closers.push(() => standin.close());
-  return `http://127.0.0.1:${port}`;
+  return standin.url;
 }
 
 type Seed = Record<string, Record<string, Record<string, string | number | boolean>>>;

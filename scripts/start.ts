@@ -1,9 +1,13 @@
-import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { stopOnSignal } from './backend';
-import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend_lib';
+import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend_lib';
+import { localSettings } from './local_settings';
+import { BACKEND_PORTS, checkPortsFree, METRO_PORT, readPorts } from './ports';
+import { startService } from './processes';
+import { runScript } from './run_script';
+
+const root = path.resolve(__dirname, '..');
 
 /**
  * The whole app on the local backend: the emulators, the maps stand-in and
@@ -12,34 +16,46 @@ import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend
  * to `expo start`.
  */
 async function run(): Promise<number> {
+  const settings = localSettings(root);
   const lan = process.argv.includes('--lan');
   const publicHost = lan ? lanAddress() : '127.0.0.1';
+  const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
+  const expoArgs = process.argv.slice(2).filter((arg) => arg !== '--lan');
+  if (lan) expoArgs.push('--lan');
+  const ports = readPorts({ ...BACKEND_PORTS, metro: METRO_PORT }, settings);
+  // Metro listens on every address.
+  const metro = { port: ports.metro, host: '0.0.0.0', setting: METRO_PORT };
+  const ownMetroPort = expoArgs.includes('--port') || expoArgs.includes('-p');
+  if (!ownMetroPort) expoArgs.push('--port', String(ports.metro));
+  await checkPortsFree(
+    [...backendPortUses(BACKEND_PORTS, ports, bindHost), ...(ownMetroPort ? [] : [metro])],
+    'npm start',
+  );
+
   const backend = await startBackend({
     projectId: DEFAULT_PROJECT_ID,
-    bindHost: lan ? '0.0.0.0' : '127.0.0.1',
-    ports: { auth: 9099, firestore: 8080, standin: 8790, hub: 4400, logging: 4500 },
-    seedFile: path.resolve(__dirname, '..', 'seed', 'firestore.json'),
+    bindHost,
+    ports,
+    seedFile: path.join(root, 'seed', 'firestore.json'),
   });
   const appEnv = localAppEnvironment(backend, DEFAULT_PROJECT_ID, publicHost);
   console.log(
     `Local backend ready (Auth ${appEnv.EXPO_PUBLIC_AUTH_EMULATOR_URL}, Firestore ${appEnv.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}, maps stand-in ${appEnv.EXPO_PUBLIC_DIRECTIONS_HOST}).`,
   );
 
-  const expoArgs = process.argv.slice(2).filter((arg) => arg !== '--lan');
-  if (lan && !expoArgs.includes('--lan')) expoArgs.push('--lan');
-  // Not through npx: the dev server must get the stop signal itself.
-  const expo = spawn(path.resolve(__dirname, '..', 'node_modules', '.bin', 'expo'), ['start', ...expoArgs], {
-    stdio: 'inherit',
-    env: { ...process.env, ...appEnv },
-  });
-  const expoExited = new Promise<number>((resolve) => expo.once('exit', (code) => resolve(code ?? 0)));
-  const stopped = stopOnSignal(async () => {
-    expo.kill('SIGINT');
-    const stubborn = setTimeout(() => expo.kill('SIGKILL'), 5000);
-    await expoExited;
-    clearTimeout(stubborn);
-  });
-  const code = await Promise.race([expoExited, stopped.then(() => 0)]);
+  // In our process group, so it reads the terminal; not through npx, so it gets the stop signal itself.
+  const expo = startService(
+    'Expo dev server',
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['start', ...expoArgs],
+    {
+      env: { ...process.env, ...appEnv },
+      detached: false,
+      inheritOutput: true,
+      stopSignal: 'SIGINT',
+    },
+  );
+  const code = await new Promise<number>((resolve) => expo.child.once('exit', (exitCode) => resolve(exitCode ?? 0)));
   await backend.stop();
   return code;
 }
@@ -53,10 +69,4 @@ function lanAddress(): string {
   throw new Error('No network address found for --lan; connect to a network or run without --lan.');
 }
 
-run().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runScript(run);

@@ -1,5 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -39,7 +40,8 @@ export function serveStatic(
     server.once('error', reject);
     server.listen(port, host, () =>
       resolve({
-        url: `http://${host}:${port}`,
+        // Port 0 takes any free port.
+        url: `http://${host}:${(server.address() as AddressInfo).port}`,
         close: () => new Promise<void>((done) => server.close(() => done())),
       }),
     );
