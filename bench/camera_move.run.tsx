@@ -5,6 +5,8 @@
  */
 import { encode } from '@googlemaps/polyline-codec';
 import { act, render } from '@testing-library/react-native';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Profiler } from 'react';
 
 import type { LocationService } from '../src/platform/location';
@@ -38,8 +40,14 @@ jest.mock('@expo/vector-icons', () => ({
   },
 }));
 
-const ROUNDS = 15;
-const MOVES_PER_ROUND = 200;
+/** Rounds come in blocks; each block gives one median move per scenario, and the medians of those are compared. */
+const BLOCKS = 7;
+const ROUNDS_PER_BLOCK = 8;
+const MOVES_PER_ROUND = 100;
+const WARM_UP_ROUNDS = 6;
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 function route(points: number): string {
   const path: [number, number][] = [];
@@ -91,39 +99,51 @@ it('measures one rebuild on a camera move', async () => {
     move += 1;
     act(() => aState.onCameraMove({ target: new Coordinate(48.85 + (move % 100) * 1e-4, 2.35) }));
   };
-  const timeRound = (aState: AState) => {
+  const timeMove = (aState: AState) => {
     const start = process.hrtime.bigint();
-    for (let i = 0; i < MOVES_PER_ROUND; i++) moveCamera(aState);
-    return Number(process.hrtime.bigint() - start) / 1e6 / MOVES_PER_ROUND;
+    moveCamera(aState);
+    return Number(process.hrtime.bigint() - start) / 1e6;
+  };
+  // Each round starts on a collected heap, so neither scenario pays for the other's garbage, and the
+  // moves alternate one by one, so that both see the same moments of a busy machine.
+  const timeRound = (largeTimes: number[], smallTimes: number[]) => {
+    collectGarbage();
+    for (let i = 0; i < MOVES_PER_ROUND; i++) {
+      if (i % 2 === 0) {
+        largeTimes.push(timeMove(large.aState));
+        smallTimes.push(timeMove(small.aState));
+      } else {
+        smallTimes.push(timeMove(small.aState));
+        largeTimes.push(timeMove(large.aState));
+      }
+    }
   };
 
-  for (let i = 0; i < 3; i++) {
-    timeRound(large.aState);
-    timeRound(small.aState);
-  }
-  const largeTimes: number[] = [];
-  const smallTimes: number[] = [];
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) timeRound([], []);
+  const largeMedians: number[] = [];
+  const smallMedians: number[] = [];
   mockCounts.cardsBuilt = 0;
   mockCounts.mapViewDraws = 0;
   mockCounts.bodyCommits = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      largeTimes.push(timeRound(large.aState));
-      smallTimes.push(timeRound(small.aState));
-    } else {
-      smallTimes.push(timeRound(small.aState));
-      largeTimes.push(timeRound(large.aState));
-    }
+  for (let block = 0; block < BLOCKS; block++) {
+    const largeTimes: number[] = [];
+    const smallTimes: number[] = [];
+    for (let round = 0; round < ROUNDS_PER_BLOCK; round++) timeRound(largeTimes, smallTimes);
+    largeMedians.push(median(largeTimes));
+    smallMedians.push(median(smallTimes));
   }
-  const rebuilds = 2 * ROUNDS * MOVES_PER_ROUND;
-  const [largeMs, smallMs] = [median(largeTimes), median(smallTimes)];
+  const rebuilds = 2 * BLOCKS * ROUNDS_PER_BLOCK * MOVES_PER_ROUND;
+  const [largeMs, smallMs] = [median(largeMedians), median(smallMedians)];
+  const blockRatios = largeMedians.map((ms, i) => ms / smallMedians[i]).sort((a, b) => a - b);
   process.stdout.write(
     [
       '',
-      `One map-body rebuild on a camera move, median of ${ROUNDS} rounds of ${MOVES_PER_ROUND} moves each:`,
+      `One map-body rebuild on a camera move: median of ${BLOCKS} block medians of single moves, ` +
+        `${ROUNDS_PER_BLOCK} rounds of ${MOVES_PER_ROUND} moves each a block, heap collected before each round:`,
       `  10,000 documents, 10,000-point route  ${(largeMs * 1000).toFixed(1).padStart(7)} µs`,
       `  3 documents, 2-point route            ${(smallMs * 1000).toFixed(1).padStart(7)} µs`,
       `  ratio large/small                     ${(largeMs / smallMs).toFixed(2).padStart(7)}   (target ≤ 1.20)`,
+      `  block ratios ${blockRatios.map((r) => r.toFixed(2)).join(' ')}`,
       `Cards built when the list first shows: ${large.cardsAtFirstShow} of 10,000 (${small.cardsAtFirstShow} of 3)`,
       `Over ${rebuilds} camera moves: ${mockCounts.bodyCommits} map-body rebuilds, ${mockCounts.cardsBuilt} cards built, ` +
         `${mockCounts.mapViewDraws} map view redraws`,
