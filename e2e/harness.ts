@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
 
 /** Settings handed over by the test runner (scripts/test.ts). */
 export const testEnv = {
@@ -11,6 +11,8 @@ export const testEnv = {
   standinUrl: required('TEST_STANDIN_URL'),
   projectId: required('TEST_PROJECT_ID'),
   seedFile: required('TEST_SEED_FILE'),
+  /** The time limit of one web-service request in the build under test. */
+  requestTimeoutMs: Number(required('EXPO_PUBLIC_REQUEST_TIMEOUT_MS')),
 };
 
 function required(name: string): string {
@@ -136,12 +138,16 @@ export async function signInFreshAccount(page: Page): Promise<void> {
 }
 
 /**
- * Makes the Directions service answer this page's requests with `status` and an
- * HTML error page. Unlike the stand-in's own switch, it leaves the test files
- * that run beside this one alone.
+ * Answers this page's Directions requests with `handle` instead of the stand-in.
+ * Unlike the stand-in's own switch, it leaves the test files running beside this one alone.
  */
+export async function interceptDirections(page: Page, handle: (route: Route) => unknown): Promise<void> {
+  await page.route(`${testEnv.standinUrl}/maps/api/directions/json?**`, handle);
+}
+
+/** Makes the Directions service answer this page's requests with `status` and an HTML error page. */
 export async function failDirections(page: Page, status: number): Promise<void> {
-  await page.route(`${testEnv.standinUrl}/maps/api/directions/json?**`, (route) =>
+  await interceptDirections(page, (route) =>
     route.fulfill({ status, contentType: 'text/html', body: '<html><body>Server Error</body></html>' }),
   );
 }

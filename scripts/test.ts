@@ -10,6 +10,7 @@ import { serveStatic } from './static_server';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const TEST_REQUEST_TIMEOUT_MS = 5000;
 
 /**
  * Every test: starts the local backend on ports of its own, exports the web
@@ -36,6 +37,8 @@ async function run(): Promise<number> {
       ...localAppEnvironment(backend, DEFAULT_PROJECT_ID),
       // Browsers in tests have no location service; the tests set their own position.
       EXPO_PUBLIC_DEBUG_LOG: '1',
+      // Short, so that the browser tests of a service that never answers wait seconds, not the 20 s default.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || String(TEST_REQUEST_TIMEOUT_MS),
     };
     const env = { ...process.env, ...appEnv };
     if (!process.argv.includes('--skip-build')) {

@@ -1,5 +1,6 @@
 import { bodyText } from './body_text';
-import type { HttpGet } from './http';
+import { KnownFailure } from '../shared/failures';
+import type { HttpGet, RequestLimits } from './http';
 
 /**
  * GETs a web-service answer, parses its body as JSON whatever the status, and
@@ -11,9 +12,10 @@ export async function getServiceJson<T>(
   url: string,
   key: string,
   read: (answer: unknown) => T,
+  limits: RequestLimits = {},
 ): Promise<T> {
   try {
-    const response = await get(url);
+    const response = await get(url, limits);
     return read(JSON.parse(bodyText(response)));
   } catch (error) {
     throw withoutKey(error, key);
@@ -36,7 +38,9 @@ export function withoutKey(error: unknown, key: string): unknown {
   if (![error, ...causes].some((e) => shows(e.message) || shows(e.stack ?? ''))) return error;
   // The causes' own texts would carry the key along, so only their masked messages stay.
   const details = causes.map((cause) => ` (${mask(cause.message)})`).join('');
-  const masked = new Error(mask(error.message) + details);
+  const text = mask(error.message) + details;
+  // The kind stays, so the person is still told what went wrong.
+  const masked = error instanceof KnownFailure ? new KnownFailure(error.kind, text) : new Error(text);
   masked.name = error.name;
   return masked;
 }

@@ -25,8 +25,13 @@ describe('readSettings', () => {
     const settings = readSettings({ ...local, EXPO_PUBLIC_FIXED_POSITION: '48.8566, 2.3522' }, 'web');
     expect(settings.firebase).toEqual({ apiKey: 'demo-api-key', projectId: 'demo-rideshare' });
     expect(settings.firestoreEmulator).toEqual({ host: '127.0.0.1', port: 8080 });
-    expect(settings.directions).toEqual({ origin: 'http://127.0.0.1:8790', key: 'local-key' });
+    expect(settings.directions).toEqual({ origin: 'http://127.0.0.1:8790', key: 'local-key', timeoutMs: 20000 });
     expect(settings.fixedPosition).toEqual({ latitude: 48.8566, longitude: 2.3522 });
+  });
+
+  it('bounds both web services by the one request time limit', () => {
+    const settings = readSettings({ ...local, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '1500' }, 'web');
+    expect([settings.directions.timeoutMs, settings.geocoding?.timeoutMs]).toEqual([1500, 1500]);
   });
 
   it('needs no geocoding service on phones, which use their own', () => {
@@ -47,6 +52,8 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_FIXED_POSITION', { EXPO_PUBLIC_FIXED_POSITION: '48.8' }],
     ['EXPO_PUBLIC_FIXED_POSITION', { EXPO_PUBLIC_FIXED_POSITION: '95,2' }],
     ['EXPO_PUBLIC_FIREBASE_API_KEY', { EXPO_PUBLIC_AUTH_EMULATOR_URL: undefined }],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '0' }],
+    ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '20s' }],
   ])('names %s when it is missing or malformed', (setting, change) => {
     const error = failure({ ...local, ...change });
     expect(error.setting).toBe(setting);

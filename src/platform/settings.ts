@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { DEFAULT_TIMEOUT_MS } from './http';
 import { parseServiceOrigin } from './service_origin';
 import { SettingsError } from './settings_error';
 
@@ -10,6 +11,8 @@ export interface ServiceSettings {
   origin: string;
   /** Never log this. */
   key: string;
+  /** How long one request may take, in milliseconds; 20 s when not given. */
+  timeoutMs?: number;
 }
 
 export interface Settings {
@@ -45,6 +48,7 @@ export function buildTimeEnvironment(): SettingsSource {
     EXPO_PUBLIC_GEOCODING_KEY: process.env.EXPO_PUBLIC_GEOCODING_KEY,
     EXPO_PUBLIC_FIXED_POSITION: process.env.EXPO_PUBLIC_FIXED_POSITION,
     EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -86,7 +90,11 @@ export function readSettings(source: SettingsSource, platform: 'web' | 'native')
       : required('EXPO_PUBLIC_FIREBASE_APP_ID', firebaseNeed),
   };
 
+  const timeoutText = optional('EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
+  const timeoutMs = timeoutText === undefined ? DEFAULT_TIMEOUT_MS : parseTimeout(timeoutText);
+
   const directions = {
+    timeoutMs,
     origin: parseServiceOrigin(
       'EXPO_PUBLIC_DIRECTIONS_HOST',
       required('EXPO_PUBLIC_DIRECTIONS_HOST', 'routes are fetched from this Directions web-service host'),
@@ -96,6 +104,7 @@ export function readSettings(source: SettingsSource, platform: 'web' | 'native')
   const geocoding =
     platform === 'web'
       ? {
+          timeoutMs,
           origin: parseServiceOrigin(
             'EXPO_PUBLIC_GEOCODING_HOST',
             required('EXPO_PUBLIC_GEOCODING_HOST', 'the web build geocodes through this web-service host'),
@@ -119,6 +128,17 @@ function parseHostPort(text: string): { host: string; port: number } {
     throw new SettingsError('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', 'expected host:port, such as 127.0.0.1:8080');
   }
   return { host: match[1], port };
+}
+
+function parseTimeout(text: string): number {
+  const ms = /^\d{1,7}$/.test(text) ? Number(text) : NaN;
+  if (!(ms >= 1)) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+      'expected a whole number of milliseconds, such as 20000 (the default)',
+    );
+  }
+  return ms;
 }
 
 function parseLatLng(text: string): { latitude: number; longitude: number } {

@@ -17,7 +17,7 @@ export function webGeocoder(settings: ServiceSettings | null, get: HttpGet = htt
   const places = (query: string): Promise<Place[]> => {
     if (settings === null) return Promise.reject(new Error('No geocoding web service is set up for this build'));
     const url = `${settings.origin}/maps/api/geocode/json?${query}&key=${settings.key}`;
-    return getServiceJson(get, url, settings.key, placesOf);
+    return getServiceJson(get, url, settings.key, placesOf, { timeoutMs: settings.timeoutMs });
   };
   return {
     placesAtAddress: (address) => places(`address=${encodeURIComponent(address)}`),

@@ -28,7 +28,7 @@ export class MapService {
    */
   async getRouteCoordinates(origin: Coordinate | null, destination: Coordinate): Promise<string | null> {
     if (origin == null) throw new LocationUnavailable('No starting position is known, so no route can be requested');
-    const { origin: serviceOrigin, key } = this.settings();
+    const { origin: serviceOrigin, key, timeoutMs } = this.settings();
     // Number texts need no escaping in a query, and the key is sent as it stands.
     const url =
       `${serviceOrigin}/maps/api/directions/json` +
@@ -36,7 +36,7 @@ export class MapService {
       `&destination=${numberText(destination.latitude)},${numberText(destination.longitude)}` +
       `&key=${key}`;
     try {
-      return await getServiceJson(this.get, url, key, overviewPoints);
+      return await getServiceJson(this.get, url, key, overviewPoints, { timeoutMs });
     } catch (error) {
       throw new RouteFailure(error);
     }

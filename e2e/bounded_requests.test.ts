@@ -1,0 +1,76 @@
+import type { Route } from 'playwright-core';
+
+import { startMisbehavingService, type MisbehavingService } from '../tools/test-servers/misbehaving_service';
+import {
+  failureNotice,
+  interceptDirections,
+  openApp,
+  sharedBrowser,
+  signInFreshAccount,
+  testEnv,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+  type AppPage,
+} from './harness';
+
+jest.setTimeout(120000);
+
+const browser = sharedBrowser();
+
+let service: MisbehavingService;
+let elsewhere: MisbehavingService;
+beforeAll(async () => {
+  [service, elsewhere] = await Promise.all([startMisbehavingService(), startMisbehavingService()]);
+});
+afterAll(() => Promise.all([service.close(), elsewhere.close()]));
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+async function onPassengerScreen(): Promise<AppPage> {
+  app = await openApp(browser());
+  await signInFreshAccount(app.page);
+  await visibleButton(app.page, 'Passenger').click();
+  await visibleTitleBar(app.page, 'Passenger').waitFor();
+  return app;
+}
+
+async function requestRoute({ page }: AppPage, destination: string): Promise<void> {
+  await visibleField(page, 'Destination').fill(destination);
+  await visibleField(page, 'Destination').press('Enter');
+}
+
+it('ends a Directions request that never answers at the time limit, and says so', async () => {
+  const { page } = await onPassengerScreen();
+  const pending: Route[] = [];
+  await interceptDirections(page, (route) => pending.push(route));
+
+  await requestRoute(app!, 'Lyon');
+  await page.waitForTimeout(testEnv.requestTimeoutMs / 2);
+  expect(pending).toHaveLength(1);
+  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(0);
+
+  await expect(failureNotice(page, 'route', testEnv.requestTimeoutMs + 10000)).resolves.toBe(
+    'The route could not be loaded.',
+  );
+});
+
+it('refuses a Directions redirect, so the key never reaches the other host', async () => {
+  const { page } = await onPassengerScreen();
+  service.behave({ kind: 'redirect', redirectTo: elsewhere.url });
+  elsewhere.behave({ kind: 'bytes', size: 2 });
+  // The page's request goes on to a real service that redirects it to another host.
+  await interceptDirections(page, (route) => {
+    const { pathname, search } = new URL(route.request().url());
+    return route.continue({ url: `${service.url}${pathname}${search}` });
+  });
+
+  await requestRoute(app!, 'Lyon');
+  await expect(failureNotice(page, 'route')).resolves.toBe('The route could not be loaded.');
+  expect(service.served.map((served) => served.url)).toEqual([expect.stringContaining('&key=')]);
+  expect(elsewhere.served).toEqual([]);
+});
