@@ -55,11 +55,13 @@ export async function openApp(
     position?: { latitude: number; longitude: number };
     /** The person refuses the app their location. */
     locationDenied?: boolean;
+    /** The window's size; a phone's by default. */
+    viewport?: { width: number; height: number };
   } = {},
 ): Promise<AppPage> {
   const position = options.position ?? { latitude: 48.8566, longitude: 2.3522 };
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: options.viewport ?? { width: 412, height: 860 },
     geolocation: position,
     permissions: options.locationDenied ? [] : ['geolocation'],
     locale: 'en-US',

@@ -3,6 +3,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import * as maplibre from 'maplibre-gl';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
+  AttributionControl,
   GeolocateControl,
   Layer,
   Map as MapLibreMap,
@@ -89,7 +90,10 @@ export const MapView = memo(function MapView({
       pitchWithRotate={options.tiltGesturesEnabled}
       onMove={onMove}
       onLoad={onLoad}
+      attributionControl={false}
     >
+      {/* Screens lay their own things over the map's lower edge: the credits stay clear of them. */}
+      <AttributionControl position="top-left" compact />
       <NavigationControl position="top-right" showCompass={options.compassEnabled} visualizePitch />
       {options.myLocationEnabled ? (
         <GeolocateControl

@@ -8,6 +8,7 @@ type Countries = Topology<{ countries: GeometryCollection; land: GeometryCollect
 const OCEAN = '#AAD3DF';
 const LAND = '#F2EFE9';
 const BORDER = '#9E9CAB';
+const NATURAL_EARTH = 'Made with Natural Earth';
 
 let style: StyleSpecification | null = null;
 
@@ -22,7 +23,7 @@ export function offlineBasemapStyle(): StyleSpecification {
     style = {
       version: 8,
       sources: {
-        land: { type: 'geojson', data: feature(topology, topology.objects.land) },
+        land: { type: 'geojson', data: feature(topology, topology.objects.land), attribution: NATURAL_EARTH },
         // Only borders shared by two countries: coastlines are the land's own edge.
         borders: { type: 'geojson', data: mesh(topology, topology.objects.countries, (a, b) => a !== b) },
       },

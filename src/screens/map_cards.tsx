@@ -5,6 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderI
 import type { StoredDocument } from '../platform/document_db';
 import { colors } from '../shared/look';
 import type { FutureState } from '../shared/hooks/use_future';
+import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';
 
 export const CARD_STRIP_HEIGHT = 150;
 export const CARD_STRIP_BOTTOM_SPACE = 20;
@@ -55,8 +56,10 @@ function CardRow({
   );
   // Only the cards in view, and a screen's worth on either side, are ever built.
   const cardsInView = Math.ceil(screenWidth / cardWidth);
+  const scrolling = useSidewaysScrolling<FlatList<StoredDocument>>();
   return (
     <FlatList
+      ref={scrolling}
       testID="card-row"
       horizontal
       data={documents}

@@ -27,7 +27,7 @@ export function AccountForm({
   return (
     <Background>
       <Form formKey={formKey} submit={onSubmit}>
-        <View style={styles.column}>
+        <View style={[look.readingColumn, styles.column]}>
           <FormElement onSubmit={onSubmit}>
             <View style={styles.fields}>{children}</View>
             <SubmitButton caption={submitCaption} onPress={onSubmit} />

@@ -34,11 +34,16 @@ export const routeFieldBadgeIcon = { size: 25, color: colors.badgeIcon } as cons
 /** The two-dot spinner of the loading view. */
 export const loadingSpinner = { color: colors.white, size: 50, durationMs: 2000 } as const;
 
+/** Wide windows keep forms and lists to a column this wide at most. */
+export const READING_COLUMN_MAX_WIDTH = 560;
+
 /**
  * Element styles. A choice button's caption size and weight differ per
  * screen, so `choiceButtonCaption` carries only the colour.
  */
 export const look = StyleSheet.create({
+  /** The column of a form or list: the whole width of a phone, a centred column of a wide window. */
+  readingColumn: { width: '100%', maxWidth: READING_COLUMN_MAX_WIDTH, alignSelf: 'center' },
   screenHeading: { color: colors.white, fontSize: 30, fontWeight: '700' },
   choiceButton: {
     alignSelf: 'stretch',

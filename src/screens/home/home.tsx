@@ -31,7 +31,7 @@ export function MyHomePage({ navigation }: NavigationProps<'/home' | 'gate'>) {
   return (
     <UsersSnapshotContext.Provider value={usersSnapshot}>
       <Background>
-        <ScrollView contentContainerStyle={styles.column}>
+        <ScrollView contentContainerStyle={[look.readingColumn, styles.column]}>
           <View style={styles.gapAboveQuestion} />
           <Text style={look.screenHeading}>Are you a Driver or a Passenger?</Text>
           <View style={styles.gapAboveDriver} />

@@ -27,7 +27,7 @@ export function RouteEntryForm({ dividerColor, onFindRide }: { dividerColor: str
   const divider = <Divider color={dividerColor} />;
   return (
     <Background>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[look.readingColumn, styles.column]} keyboardShouldPersistTaps="handled">
         <View style={styles.gapAboveHeading} />
         <Text style={look.screenHeading}>What is your route?</Text>
         <View style={styles.gap40} />

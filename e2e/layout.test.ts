@@ -1,0 +1,99 @@
+import type { Page } from 'playwright-core';
+
+import {
+  openApp,
+  screenshot,
+  sharedBrowser,
+  signInFreshAccount,
+  SPLASH_MS,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+  type AppPage,
+} from './harness';
+
+jest.setTimeout(120000);
+
+const browser = sharedBrowser();
+
+let app: AppPage | null = null;
+afterEach(async () => {
+  await app?.context.close();
+  app = null;
+});
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1440, height: 900 };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(page: Page, locator: ReturnType<Page['locator']>): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return box;
+}
+
+/** A control of a form or list: centred in the window and no wider than the column on a wide one. */
+async function expectInColumn(page: Page, locator: ReturnType<Page['locator']>, window: typeof PHONE) {
+  const box = await boxOf(page, locator);
+  expect(Math.abs(box.x + box.width / 2 - window.width / 2)).toBeLessThan(2);
+  if (window.width > 600) {
+    expect(box.width).toBeLessThanOrEqual(600);
+    expect(box.width).toBeGreaterThanOrEqual(380);
+  }
+}
+
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const stripScroll = (page: Page) =>
+  page.getByTestId('card-row').evaluate((row) => {
+    const scroller = row.scrollWidth > row.clientWidth ? row : (row.firstElementChild as HTMLElement);
+    return scroller.scrollLeft;
+  });
+
+it.each([
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+])(
+  'on a %s window: forms and lists in a column, a mouse-driven card strip, credits clear of the cards',
+  async (name, window) => {
+    app = await openApp(browser(), { viewport: window });
+    const { page } = app;
+    await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+    await expectInColumn(page, visibleField(page, 'Email'), window);
+    await screenshot(page, `sign_in_${name}`);
+
+    await signInFreshAccount(page);
+    await expectInColumn(page, visibleButton(page, 'Driver'), window);
+    await screenshot(page, `home_${name}`);
+
+    await visibleButton(page, 'Driver').click();
+    await visibleTitleBar(page, 'Driver').waitFor();
+    await expectInColumn(page, visibleButton(page, 'Find Ride'), window);
+    await visibleField(page, 'Destination').fill('Lyon');
+    await visibleField(page, 'Destination').press('Enter');
+    await screenshot(page, `driver_${name}`);
+    await visibleButton(page, 'Find Ride').click();
+    await visibleTitleBar(page, 'Map').waitFor();
+    await page.getByTestId('match-card-title').first().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1000);
+    await screenshot(page, `map_${name}`);
+
+    const strip = await boxOf(page, page.getByTestId('card-strip'));
+    const credits = page.locator('.maplibregl-ctrl-attrib').filter({ visible: true });
+    await expect(credits.innerText()).resolves.toContain('Natural Earth');
+    expect(overlap(await boxOf(page, credits), strip)).toBe(false);
+
+    // The mouse wheel turns the strip, and a drag pulls it on.
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(300);
+    const afterWheel = await stripScroll(page);
+    expect(afterWheel).toBeGreaterThan(100);
+    await page.mouse.down();
+    await page.mouse.move(strip.x + strip.width / 2 - 150, strip.y + strip.height / 2, { steps: 10 });
+    await page.mouse.up();
+    expect(await stripScroll(page)).toBeGreaterThan(afterWheel + 100);
+  },
+);
