@@ -13,7 +13,10 @@ export interface CollectionRef {
   readonly name: string;
   /** A live query: the whole collection first, then again after every change. */
   watch(next: (snapshot: CollectionSnapshot) => void, error: (error: unknown) => void): Unsubscribe;
-  /** A one-time read of every document, in the order the database returns them. */
+  /**
+   * A one-time read of every document, in the order the database returns them,
+   * from the database itself; fails when it cannot be reached.
+   */
   getAll(): Promise<StoredDocument[]>;
 }
 

@@ -1,7 +1,7 @@
 import {
   collection,
   connectFirestoreEmulator,
-  getDocs,
+  getDocsFromServer,
   getFirestore,
   onSnapshot,
   type Firestore,
@@ -19,7 +19,9 @@ export function firestoreDocumentDb(firestore: Firestore): DocumentDb {
       return {
         name,
         watch: (next, error) => onSnapshot(ref, (snapshot) => next({ docs: snapshot.docs }), error),
-        getAll: async () => (await getDocs(ref)).docs,
+        // From the server, never the local cache: a database out of reach fails the read instead of
+        // answering with whatever the cache holds, often nothing.
+        getAll: async () => (await getDocsFromServer(ref)).docs,
       };
     },
   };
