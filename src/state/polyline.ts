@@ -42,6 +42,14 @@ export function decodeCoordinates(text: string | null | undefined): Coordinate[]
 /** Copies an ASCII text into bytes, its code units, far faster than reading them one by one. */
 const asciiEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 
+/** Texts up to this many code units are read into one reused buffer; longer ones get a buffer of their own. */
+const REUSED_BYTES = 1 << 20;
+/**
+ * The reused buffer, overwritten by every call before it is read, so nothing
+ * in it outlives a call; it grows up to REUSED_BYTES, never past.
+ */
+let reusedBytes = new Uint8Array(1024);
+
 /**
  * The code units of a text as bytes that read the same: a unit below 95 is
  * kept (the service sends only ASCII), and any other becomes the byte of
@@ -49,7 +57,11 @@ const asciiEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : nul
  */
 function unitBytes(text: string): Uint8Array {
   const n = text.length;
-  const bytes = new Uint8Array(n);
+  let bytes = reusedBytes;
+  if (bytes.length < n) {
+    bytes = new Uint8Array(n <= REUSED_BYTES ? Math.min(REUSED_BYTES, Math.max(n, 2 * bytes.length)) : n);
+    if (n <= REUSED_BYTES) reusedBytes = bytes;
+  }
   if (asciiEncoder !== null) {
     // A code unit below 128 gives one byte and any other more, so n units in n bytes means an ASCII text.
     const { read, written } = asciiEncoder.encodeInto(text, bytes);
