@@ -28,13 +28,25 @@ export function serveStatic(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const pathname = requestPath(request.url);
+    if (pathname === null) {
+      response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Malformed path');
+      return;
+    }
     let file = path.resolve(base, `.${pathname}`);
     if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const body = createReadStream(file);
+    body.once('open', () => {
+      response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      body.pipe(response);
+    });
+    body.once('error', () => {
+      if (!response.headersSent) response.writeHead(404).end();
+      else response.destroy();
+    });
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -46,4 +58,13 @@ export function serveStatic(
       }),
     );
   });
+}
+
+/** The decoded path of a request, or null when it is not a well-formed one (such as `/%`). */
+function requestPath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
 }

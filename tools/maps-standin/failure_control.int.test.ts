@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { startStandin } from './server';
@@ -5,7 +6,7 @@ import { getJson, standinForThisFile } from './test_standin';
 
 const standin = standinForThisFile();
 const route = () => fetch(`${standin.url()}/maps/api/directions/json?origin=1.0,2.0&destination=3.0,4.0&key=k`);
-const control = (path: string, body?: string) =>
+const control = (path: string, body = '{}') =>
   fetch(`${standin.url()}/__standin/${path}`, {
     method: 'POST',
     body,
@@ -56,18 +57,55 @@ test.each([
   expect((await route()).status).toBe(200);
 });
 
-test('controls take POST only', async () => {
-  expect((await fetch(`${standin.url()}/__standin/reset`)).status).toBe(405);
+/** A raw call: fetch sets some headers itself and refuses to set Host. */
+function call(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(`${standin.url()}${path}`, { method, headers }, (response) => {
+      response.resume();
+      response.on('end', () => resolve({ status: response.statusCode!, headers: response.headers }));
+    });
+    sent.on('error', reject);
+    sent.end(body);
+  });
+}
+
+const json = { 'Content-Type': 'application/json' };
+const failure = '{"status":500}';
+
+test.each([
+  ['GET', {}, undefined, 405],
+  ['PUT', json, failure, 405],
+  ['POST', { 'Content-Type': 'text/plain' }, failure, 415],
+  ['POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'status=500', 415],
+  ['POST', {}, failure, 415],
+  ['POST', { ...json, Host: 'rebound.example:80' }, failure, 403],
+  ['POST', json, `{"status":500,"pad":"${'x'.repeat(2000)}"}`, 413],
+  ['OPTIONS', { 'Access-Control-Request-Method': 'POST', Origin: 'http://page.example' }, undefined, 405],
+])('%s with %j is refused with no CORS header and changes nothing', async (method, headers, body, status) => {
+  const answer = await call(method, '/__standin/directions-status', headers, body);
+  expect(answer.status).toBe(status);
+  expect(Object.keys(answer.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+  expect((await route()).status).toBe(200);
 });
 
-test('a preflight is answered for any path', async () => {
-  const response = await fetch(`${standin.url()}/__standin/directions-status`, {
+test('an accepted control call has no CORS header either', async () => {
+  const answer = await call('POST', '/__standin/directions-status', json, failure);
+  expect(answer.status).toBe(200);
+  expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+});
+
+test('a preflight for the services is answered', async () => {
+  const response = await fetch(`${standin.url()}/maps/api/directions/json`, {
     method: 'OPTIONS',
-    headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+    headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'content-type' },
   });
   expect(response.status).toBe(204);
   expect(response.headers.get('access-control-allow-origin')).toBe('*');
-  expect(response.headers.get('access-control-allow-methods')).toContain('POST');
   expect(response.headers.get('access-control-allow-headers')).toBe('content-type');
 });
 
@@ -83,6 +121,7 @@ const lanAddress = Object.values(networkInterfaces())
       const viaNetwork = open.url.replace('127.0.0.1', lanAddress!);
       const refused = await fetch(`${viaNetwork}/__standin/directions-status`, {
         method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
         body: '{"status":500}',
       });
       expect(refused.status).toBe(403);

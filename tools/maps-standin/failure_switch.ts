@@ -5,17 +5,7 @@ export interface FailureSwitch {
 }
 
 /** The status asked for in a control body such as {"status":500}, or null when the body is not that. */
-export function parseStatusBody(text: string): number | null {
-  let body: unknown;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    return null;
-  }
+export function parseStatusBody(body: unknown): number | null {
   const status = (body as { status?: unknown } | null)?.status;
   return typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599 ? status : null;
-}
-
-export function isLoopback(address: string | undefined): boolean {
-  return address === '::1' || /^(::ffff:)?127\./.test(address ?? '');
 }

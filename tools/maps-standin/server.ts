@@ -2,12 +2,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { directionsAnswer } from './directions';
-import { isLoopback, parseStatusBody, type FailureSwitch } from './failure_switch';
+import type { FailureSwitch } from './failure_switch';
 import { geocodingAnswer } from './geocoding';
 import { sendHtmlError, sendJson, sendPreflight } from './http_reply';
 import { sharedPlaceIndex } from './place_loader';
 import type { PlaceIndex } from './place_index';
 import { readRawQuery } from './query';
+import { answerControl } from './test_controls';
 
 export interface StandinOptions {
   /** 127.0.0.1 unless told otherwise; 0.0.0.0 lets phones on the same network in. */
@@ -21,8 +22,6 @@ export interface Standin {
   url: string;
   close(): Promise<void>;
 }
-
-const MAX_CONTROL_BODY_BYTES = 1024;
 
 /** Starts the offline stand-in for Google's Directions and Geocoding web services. */
 export async function startStandin(options: StandinOptions): Promise<Standin> {
@@ -67,25 +66,8 @@ async function route(
   failures: FailureSwitch,
 ): Promise<void> {
   const url = new URL(request.url ?? '/', 'http://standin');
+  if (url.pathname.startsWith('/__standin/')) return answerControl(request, response, url.pathname, failures);
   if (request.method === 'OPTIONS') return sendPreflight(request, response);
-
-  if (url.pathname.startsWith('/__standin/')) {
-    if (!isLoopback(request.socket.remoteAddress)) {
-      return sendJson(response, 403, { error: 'Test controls answer only calls from this machine.' });
-    }
-    if (request.method !== 'POST') return sendJson(response, 405, { error: 'Use POST.' });
-    if (url.pathname === '/__standin/reset') {
-      failures.directionsStatus = null;
-      return sendJson(response, 200, failures);
-    }
-    if (url.pathname === '/__standin/directions-status') {
-      const status = parseStatusBody(await readBody(request));
-      if (status === null) return sendJson(response, 400, { error: 'Expected a body such as {"status":500}.' });
-      failures.directionsStatus = status;
-      return sendJson(response, 200, failures);
-    }
-    return sendJson(response, 404, { error: `No test control at ${url.pathname}.` });
-  }
 
   if (request.method !== 'GET')
     return sendJson(response, 405, { status: 'INVALID_REQUEST', error_message: 'Use GET.' });
@@ -99,22 +81,4 @@ async function route(
     default:
       return sendJson(response, 404, { status: 'NOT_FOUND', error_message: `Nothing is served at ${url.pathname}.` });
   }
-}
-
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    request.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_CONTROL_BODY_BYTES) {
-        reject(new Error('The control body is too large'));
-        request.destroy();
-      } else {
-        chunks.push(chunk);
-      }
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
 }
