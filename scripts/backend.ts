@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { backendPortUses, DEFAULT_PROJECT_ID, startBackend } from './backend_lib';
 import { localSettings } from './local_settings';
-import { BACKEND_PORTS, checkPortsFree, readPorts } from './ports';
+import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, readPorts } from './ports';
 import { runScript } from './run_script';
 
 const root = path.resolve(__dirname, '..');
@@ -12,6 +12,7 @@ async function run(): Promise<number> {
   const settings = localSettings(root);
   const lan = process.argv.includes('--lan');
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
+  if (lan) console.warn(LAN_WARNING);
   const ports = readPorts(BACKEND_PORTS, settings);
   await checkPortsFree(backendPortUses(BACKEND_PORTS, ports, bindHost), 'npm run backend');
   const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.startsWith('demo-')

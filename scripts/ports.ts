@@ -104,3 +104,7 @@ async function freePortNear(port: number, host: string, chosen: Set<number>): Pr
   }
   return null;
 }
+
+export const LAN_WARNING =
+  'Warning: with --lan the emulators and the maps stand-in answer every machine on this network, with no password: ' +
+  'use it only on a network you trust.';

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend_lib';
 import { localSettings } from './local_settings';
-import { BACKEND_PORTS, checkPortsFree, METRO_PORT, readPorts } from './ports';
+import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, METRO_PORT, readPorts } from './ports';
 import { startService } from './processes';
 import { runScript } from './run_script';
 
@@ -20,6 +20,7 @@ async function run(): Promise<number> {
   const lan = process.argv.includes('--lan');
   const publicHost = lan ? lanAddress() : '127.0.0.1';
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
+  if (lan) console.warn(LAN_WARNING);
   const expoArgs = process.argv.slice(2).filter((arg) => arg !== '--lan');
   if (lan) expoArgs.push('--lan');
   const ports = readPorts({ ...BACKEND_PORTS, metro: METRO_PORT }, settings);
