@@ -58,8 +58,8 @@ let reusedBytes = new Uint8Array(1024);
 function unitBytes(text: string): Uint8Array {
   const n = text.length;
   let bytes = reusedBytes;
-  if (bytes.length < n) {
-    bytes = new Uint8Array(n <= REUSED_BYTES ? Math.min(REUSED_BYTES, Math.max(n, 2 * bytes.length)) : n);
+  if (bytes.length < n + 8) {
+    bytes = new Uint8Array(n <= REUSED_BYTES ? Math.min(REUSED_BYTES + 8, Math.max(n + 8, 2 * bytes.length)) : n + 8);
     if (n <= REUSED_BYTES) reusedBytes = bytes;
   }
   if (asciiEncoder !== null) {
@@ -98,19 +98,45 @@ function readPolyline(text: string | null | undefined, paired: boolean): number[
   let latitude = 0;
   let longitude = 0;
   do {
-    const start = p;
-    let c = units[p++] - 63;
-    let bits = c & 31;
-    let shift = 0;
-    while (c >= 32) {
-      c = units[p++] - 63;
-      shift += 5;
-      // Past bit 31 the shift wraps and the bits are wrong, but such a number is read again below.
-      bits |= (c & 31) << shift;
+    // A chunk counts only while every one before it goes on (c ≥ 32); the flags below are 1 for that.
+    // Numbers of one or two chunks (a city's steps) and of three to six (longer jumps; at most 30 bits,
+    // which fit an int32 and cover every real coordinate) are read without a branch per chunk: the bytes after a number's end are read but masked out, and the buffer
+    // holds eight bytes more than the text, so no read falls outside it.
+    const c0 = units[p] - 63;
+    const c1 = units[p + 1] - 63;
+    const more0 = (31 - c0) >>> 31;
+    const more1 = more0 & ((31 - c1) >>> 31);
+    let value: number;
+    if (more1 === 0) {
+      const bits = (c0 & 31) | (((c1 & 31) << 5) & -more0);
+      p += 1 + more0;
+      // The lowest bit selects complement: XOR with no bits or with all of them.
+      value = (bits >> 1) ^ -(bits & 1);
+    } else {
+      const c2 = units[p + 2] - 63;
+      const c3 = units[p + 3] - 63;
+      const c4 = units[p + 4] - 63;
+      const c5 = units[p + 5] - 63;
+      const a3 = (31 - c2) >>> 31;
+      const a4 = a3 & ((31 - c3) >>> 31);
+      const a5 = a4 & ((31 - c4) >>> 31);
+      if ((a5 & ((31 - c5) >>> 31)) === 0) {
+        const bits =
+          (c0 & 31) |
+          ((c1 & 31) << 5) |
+          ((c2 & 31) << 10) |
+          (((c3 & 31) << 15) & -a3) |
+          (((c4 & 31) << 20) & -a4) |
+          (((c5 & 31) << 25) & -a5);
+        p += 3 + a3 + a4 + a5;
+        value = (bits >> 1) ^ -(bits & 1);
+      } else {
+        // Seven chunks or more: past 32 bits, read again in full.
+        value = longNumber(units, p);
+        p += 6;
+        while (units[p++] >= 95);
+      }
     }
-    // Up to six chunks (30 bits) fit an int32, which covers every real coordinate.
-    // The lowest bit selects complement: XOR with no bits or with all of them.
-    const value = shift < 30 ? (bits >> 1) ^ -(bits & 1) : longNumber(units, start);
     // The first sum of each parity adds 0, which leaves any number but -0 unchanged, and no delta is -0.
     const degrees = value * DEGREES_PER_UNIT;
     if ((count & 1) === 0) {
