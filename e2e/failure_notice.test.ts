@@ -71,3 +71,15 @@ it('tells a refused location, and the map says so under its progress indicator',
   await expect(page.locator('.maplibregl-map').count()).resolves.toBe(0);
   await screenshot(page, 'map_without_position');
 });
+
+it('tells an uncaught error as something that went wrong, without its message', async () => {
+  app = await openApp(browser());
+  const { page } = app;
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('GET http://127.0.0.1:1/maps/api/directions/json?key=local-standin-key failed');
+    });
+  });
+  await expect(failureNotice(page, 'went wrong')).resolves.toBe('Something went wrong.');
+  await expect(page.locator('body').innerText()).resolves.not.toMatch(KEY_SHAPED);
+});

@@ -4,6 +4,7 @@ import { Coordinate } from '../shared/coordinate';
 import { ConnectionFailure, KnownFailure } from '../shared/failures';
 import { noticeText } from '../shared/failure_notice/notice_text';
 import { httpGet } from './http';
+import { webGeocoder } from './web_geocoder';
 
 const KEY = 'fake-test-key-0123456789abcdefghijklmnop';
 
@@ -38,6 +39,15 @@ describe('a GET', () => {
     expect((failure as Error).message).toBe('The service did not answer within 0.3 s');
     await service.settled();
     expect(service.served.map((served) => served.closedEarly)).toEqual([true]);
+  });
+
+  it('to a host where nothing listens fails as no connection, for the geocoder too', async () => {
+    const gone = await startMisbehavingService();
+    await gone.close();
+    const geocoder = webGeocoder({ origin: gone.url, key: KEY });
+    const failure = await failureOf(geocoder.placesAtAddress('Lyon'));
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect(noticeText(failure)).toBe('No connection.');
   });
 
   it('refuses a redirect, so the key never reaches the other host', async () => {
