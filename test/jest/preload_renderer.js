@@ -1,4 +1,4 @@
-/* global expect, require */
+/* global expect */
 // React Native requires its renderer and most components on first use, which in a
 // component test is the first render, inside the test's time limit. With a cold
 // transform cache the renderer alone takes seconds to transform, and many times
