@@ -27,7 +27,7 @@ import {
 
 const WARM_UP_ROUNDS = 6;
 const ROUNDS = 30;
-const COLD_PROCESSES = 7;
+const COLD_PROCESSES = 15;
 const TARGET = 1.5;
 
 function engine(): Engine {
