@@ -2,11 +2,13 @@ import type { Page } from 'playwright-core';
 
 import {
   openApp,
+  screenshot,
   sharedBrowser,
   signInFreshAccount,
   visibleButton,
   visibleField,
   visibleTitleBar,
+  testEnv,
   type AppPage,
 } from './harness';
 
@@ -37,11 +39,18 @@ async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boole
  * Signs in where the app finds itself at `appPosition`, then moves the browser's own fix to
  * `browserPosition` and opens the map for a trip to `destination`.
  */
-async function mapFor(appPosition: typeof LYON, browserPosition: typeof LYON, destination: string): Promise<Page> {
+async function mapFor(
+  appPosition: typeof LYON,
+  browserPosition: typeof LYON,
+  destination: string,
+  requests: string[] = [],
+): Promise<Page> {
   app = await openApp(browser(), { position: appPosition });
   const { page, context } = app;
+  page.on('request', (request) => requests.push(request.url()));
   await signInFreshAccount(page);
   await visibleButton(page, 'Driver').click();
+  requests.push('(route entry)');
   await eventually(
     () => visibleField(page, 'Starting Point').inputValue(),
     (text) => text !== '',
@@ -108,4 +117,58 @@ it('shows the destination in its info window as typed, blanks included', async (
   const info = page.locator('.maplibregl-popup');
   await info.waitFor();
   await expect(info.innerText()).resolves.toBe('  Lyon  \nDestination');
+});
+
+type Label = { name: string; z: number };
+
+/** The place names drawn once the map is still, after moving it to `camera`. */
+async function labelsAt(page: Page, camera: { center: [number, number]; zoom: number }): Promise<Label[]> {
+  await page.evaluate((to) => {
+    const container = document.querySelector('.maplibregl-map') as Element & {
+      maplibreMap: { jumpTo(camera: object): void };
+    };
+    container.maplibreMap.jumpTo(to);
+  }, camera);
+  await page.waitForFunction(() => {
+    const map = (
+      document.querySelector('.maplibregl-map') as Element & {
+        maplibreMap: { loaded(): boolean; areTilesLoaded(): boolean; isSourceLoaded(id: string): boolean };
+      }
+    ).maplibreMap;
+    return map.loaded() && map.areTilesLoaded() && map.isSourceLoaded('places');
+  });
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const container = document.querySelector('.maplibregl-map') as Element & {
+      maplibreMap: { queryRenderedFeatures(options: object): { properties: Label }[] };
+    };
+    return container.maplibreMap
+      .queryRenderedFeatures({ layers: ['places'] })
+      .map(({ properties }) => ({ name: properties.name, z: properties.z }));
+  });
+}
+
+it('names the places around, from files of its own fetched with the map, larger places first when zoomed out', async () => {
+  const requests: string[] = [];
+  const page = await mapFor(LYON, LYON, 'Marseille', requests);
+  const appOrigin = new URL(testEnv.baseUrl).origin;
+
+  // At the map's opening zoom, the city and its neighbours are named.
+  const near = await labelsAt(page, { center: [LYON.longitude, LYON.latitude], zoom: 10 });
+  await screenshot(page, 'map_labels_zoom_11');
+  expect(near.map((label) => label.name)).toContain('Lyon');
+  expect(near.length).toBeGreaterThan(5);
+
+  // Zoomed out over France, only places big enough for that zoom remain, the capital among them.
+  const far = await labelsAt(page, { center: [2.5, 46.5], zoom: 4 });
+  expect(far.map((label) => label.name)).toContain('Paris');
+  expect(far.filter((label) => label.z > 4)).toEqual([]);
+
+  // The basemap and its font come from the app itself, and only once the map is wanted.
+  const basemap = requests.filter((url) => url.includes('/basemap/'));
+  expect(requests.indexOf(basemap[0])).toBeGreaterThan(requests.indexOf('(route entry)'));
+  expect(basemap).toContain(`${appOrigin}/basemap/fonts/noto-sans-latin-400-normal.woff2`);
+  expect(basemap).toContain(`${appOrigin}/basemap/places.json`);
+  expect(basemap.every((url) => url.startsWith(`${appOrigin}/`))).toBe(true);
+  expect(requests.filter((url) => /glyph|\.pbf\b|fonts\.googleapis|openmaptiles/.test(url))).toEqual([]);
 });

@@ -18,7 +18,7 @@ import {
 
 import { Coordinate } from '../shared/coordinate';
 import type { MapMarker, RouteLine } from '../state/map_records';
-import { offlineBasemapStyle } from './map_view_basemap';
+import { addPlaceLabels, offlineBasemapStyle } from './map_view_basemap';
 import { showDeviceDotInPlace } from './map_view_geolocate';
 import { infoWindowOffset, pinOffset } from './map_view_pin';
 import type { MapViewProps } from './map_view_props';
@@ -51,7 +51,8 @@ export const MapView = memo(function MapView({
     bearing: initialCamera.bearing ?? 0,
     padding: { top: options.padding, right: options.padding, bottom: options.padding, left: options.padding },
   }));
-  const [mapStyle] = useState(() => appSettings().mapStyleUrl ?? offlineBasemapStyle());
+  const [styleUrl] = useState(() => appSettings().mapStyleUrl);
+  const [mapStyle] = useState(() => styleUrl ?? offlineBasemapStyle());
   const geolocate = useRef<GeolocateControlInstance>(null);
 
   const lastView = useRef<ViewState>(initialViewState);
@@ -69,11 +70,15 @@ export const MapView = memo(function MapView({
     },
     [onCameraMove],
   );
-  const onLoad = useCallback(({ target }: MapEvent) => {
-    // The map instance on its container, for browser tests to read what is drawn.
-    Object.defineProperty(target.getContainer(), 'maplibreMap', { value: target, configurable: true });
-    if (geolocate.current) showDeviceDotInPlace(geolocate.current);
-  }, []);
+  const onLoad = useCallback(
+    ({ target }: MapEvent) => {
+      // The map instance on its container, for browser tests to read what is drawn.
+      Object.defineProperty(target.getContainer(), 'maplibreMap', { value: target, configurable: true });
+      if (geolocate.current) showDeviceDotInPlace(geolocate.current);
+      if (styleUrl === null) addPlaceLabels(target);
+    },
+    [styleUrl],
+  );
 
   return (
     <MapLibreMap
