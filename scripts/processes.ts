@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 
 /** A child process the scripts started, stopped on every way out of the script (see run_script.ts). */
 export interface Service {
@@ -25,7 +25,7 @@ const running = new Map<Service, () => void>();
  */
 export function startService(name: string, command: string, args: string[], options: ServiceOptions = {}): Service {
   const { inheritOutput = false, stopSignal = 'SIGTERM', detached = true, ...spawnOptions } = options;
-  const child = spawn(command, args, {
+  const child = spawn(...withDeathSignal(stopSignal, command, args), {
     ...spawnOptions,
     detached,
     stdio: inheritOutput ? 'inherit' : ['ignore', 'pipe', 'pipe'],
@@ -72,6 +72,24 @@ export function startService(name: string, command: string, args: string[], opti
   running.set(service, () => signal('SIGKILL'));
   if (!detached) void exited.then(() => running.delete(service));
   return service;
+}
+
+let setprivHasDeathSignal: boolean | null = null;
+
+/**
+ * On Linux, util-linux's setpriv asks the kernel to send the service its stop
+ * signal when this process dies, even by SIGKILL, which no handler sees.
+ */
+function withDeathSignal(signal: NodeJS.Signals, command: string, args: string[]): [string, string[]] {
+  if (process.platform !== 'linux') return [command, args];
+  if (setprivHasDeathSignal === null) {
+    try {
+      setprivHasDeathSignal = execFileSync('setpriv', ['--help'], { encoding: 'utf8' }).includes('--pdeathsig');
+    } catch {
+      setprivHasDeathSignal = false;
+    }
+  }
+  return setprivHasDeathSignal ? ['setpriv', ['--pdeathsig', signal, '--', command, ...args]] : [command, args];
 }
 
 export async function stopAllServices(): Promise<void> {

@@ -58,6 +58,7 @@ function scriptProcess(run: ScriptRun, script: string): ProcessInfo {
 
 test.each([
   ['backend', [], 'once ready', 'SIGHUP'],
+  ['backend', [], 'once ready', 'SIGKILL'],
   ['test', ['--skip-build'], 'while the backend starts', 'SIGTERM'],
   ['start', [], 'while the backend starts', 'SIGINT'],
 ] as const)('npm run %s %j killed %s with %s leaves no process behind', async (script, args, when, signal) => {
