@@ -99,20 +99,26 @@ describe('before the device position is known', () => {
 it('hands the map view its fixed settings: every gesture, the compass, the toolbar and the device dot with its button', async () => {
   renderMap();
   await positionFound();
-  expect(lastMapView().options).toEqual({
-    mapType: 'normal',
-    compassEnabled: true,
-    mapToolbarEnabled: true,
-    rotateGesturesEnabled: true,
-    scrollGesturesEnabled: true,
-    zoomGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    myLocationEnabled: true,
-    myLocationButtonEnabled: true,
-    indoorViewEnabled: false,
-    trafficEnabled: false,
-    padding: 0,
-  });
+  const { mapType, padding, ...switches } = lastMapView().options;
+  expect([mapType, padding]).toEqual(['normal', 0]);
+  // Every switch is on but indoor maps and the traffic layer.
+  const on = [
+    'compass',
+    'mapToolbar',
+    'myLocation',
+    'myLocationButton',
+    'rotateGestures',
+    'scrollGestures',
+    'zoomGestures',
+    'tiltGestures',
+  ];
+  const off = ['indoorView', 'traffic'];
+  expect(switches).toEqual(
+    Object.fromEntries([
+      ...on.map((name) => [`${name}Enabled`, true]),
+      ...off.map((name) => [`${name}Enabled`, false]),
+    ]),
+  );
 });
 
 describe('rebuilds', () => {

@@ -1,27 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useLoopingProgress } from './hooks/use_looping_progress';
 
 /**
  * Two dots chasing each other round a square of side `size`: the pair turns
  * once per `durationMs` while each dot grows and shrinks, half a cycle apart.
  */
 export function ChasingDots({ color, size, durationMs }: { color: string; size: number; durationMs: number }) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const cycle = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    cycle.start();
-    return () => cycle.stop();
-  }, [progress, durationMs]);
-
+  const progress = useLoopingProgress(durationMs);
   const turn = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const firstScale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0] });
   const secondScale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1] });

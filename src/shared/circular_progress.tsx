@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { useLoopingProgress } from './hooks/use_looping_progress';
 
 const SIZE = 36;
 const TURN_MS = 1333;
@@ -20,20 +21,7 @@ export function CircularProgress({
   trackColor: string;
   arcColor: string;
 }) {
-  const [turn] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
+  const turn = useLoopingProgress(TURN_MS);
 
   const radius = (SIZE - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
