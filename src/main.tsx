@@ -6,18 +6,16 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from './app_shell';
+import { MapPage } from './lazy_map_screen';
+import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './lazy_screens';
+import { preloadScreens } from './preloads';
 import { useBrowserHistory } from './linking';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
+import { removeStaticSplash } from './platform/static_splash';
 import type { RouteTable } from './routes';
 import { GATE_PAGE } from './routes';
-import { LoginPage } from './screens/auth/login';
-import { SignUpPage } from './screens/auth/sign_up';
-import { DriverPage } from './screens/driver';
-import { MyHomePage } from './screens/home/home';
-import { MapPage } from './screens/map';
-import { RiderPage } from './screens/rider';
 import { SettingsErrorScreen } from './screens/settings_error';
 import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
@@ -40,6 +38,8 @@ export function MyApp() {
   const [user, setUser] = useState<User | null>(null);
 
   useEffect(() => auth.user.listen(setUser), [auth]);
+  // The screens that follow the splash load while it shows.
+  useEffect(preloadScreens, []);
   const browserHistory = useBrowserHistory(user !== null);
 
   return (
@@ -74,6 +74,9 @@ function Root() {
       return error instanceof Error ? error.message : String(error);
     }
   });
+  useEffect(() => {
+    if (problem !== null) removeStaticSplash();
+  }, [problem]);
   return <AppShell>{problem === null ? <MyApp /> : <SettingsErrorScreen message={problem} />}</AppShell>;
 }
 

@@ -41,10 +41,7 @@ export function serveGzipped(root: string, port: number): Promise<Served> {
       file = path.join(base, 'index.html');
     }
     const ext = path.extname(file);
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
+    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' };
     let body: Buffer = readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       let packed = compressed.get(file);

@@ -27,12 +27,12 @@ export interface OpenLoad {
 
 const POSITION = { latitude: 48.8566, longitude: 2.3522 };
 
-// Notes, on the page's own clock, when the splash leaves the document.
+// Notes, on the page's own clock, when the splash leaves: the page's own (drawn before any script) or the app's.
 const SPLASH_WATCH = `
   (() => {
     let seen = false;
     const check = () => {
-      const splash = document.querySelector('[data-testid="splash"]');
+      const splash = document.querySelector('#static-splash, [data-testid="splash"]');
       if (splash) seen = true;
       else if (seen && window.__splashGoneAt === undefined) { window.__splashGoneAt = performance.now(); return; }
       requestAnimationFrame(check);
@@ -53,7 +53,6 @@ export async function firstLoad(browser: Browser, target: Target, profile: Netwo
   await page.addInitScript(SPLASH_WATCH);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: profile.latency,

@@ -77,7 +77,9 @@ async function run(): Promise<void> {
     const appServer = await serveGzipped(appDist, base + 5);
     const blankServer = await serveGzipped(blankDist, base + 6);
     servers.push(appServer, blankServer);
-    const app: Target = { name: 'app', url: `${appServer.url}/`, firstScreen: '[data-testid="splash"]' };
+    // The app's first screen drawn by its scripts: its splash, or the gate where the splash's time ran out first.
+    const appScreens = '[data-testid="splash"], [aria-label="Loading"], input[aria-label="Email"]';
+    const app: Target = { name: 'app', url: `${appServer.url}/`, firstScreen: appScreens };
     const blank: Target = { name: 'blank', url: `${blankServer.url}/`, firstScreen: 'text=Open up App.tsx' };
 
     const results = new Map<string, Figures>();

@@ -1,17 +1,16 @@
-import { browserLocalPersistence, initializeAuth } from 'firebase/auth';
-
+import { chunkLoader } from '../shared/chunk/chunk_loader';
 import type { AuthClient } from './auth_client';
-import { firebaseApp } from './firebase_app';
-import { firebaseAuthClient } from './firebase_auth_client';
-import { appSettings } from './settings';
+import { deferredAuthClient } from './deferred_auth_client';
+
+// Firebase Authentication comes in a chunk of its own, asked for on the client's first use.
+const firebaseClient = chunkLoader(() =>
+  import('./firebase_auth_instance').then((module) => module.firebaseAuthInstance()),
+);
 
 let client: AuthClient | null = null;
 
 /** The process-wide authentication client; the web keeps the sign-in in the browser's storage. */
 export function authClient(): AuthClient {
-  if (client === null) {
-    const auth = initializeAuth(firebaseApp(), { persistence: browserLocalPersistence });
-    client = firebaseAuthClient(auth, appSettings().authEmulatorUrl);
-  }
+  client ??= deferredAuthClient(firebaseClient);
   return client;
 }

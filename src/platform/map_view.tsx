@@ -1,6 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
-import * as maplibre from 'maplibre-gl';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   AttributionControl,
@@ -18,6 +15,7 @@ import {
 
 import { Coordinate } from '../shared/coordinate';
 import type { MapMarker, RouteLine } from '../state/map_records';
+import { addMapStylesheet, mapLibrary } from './map_assets';
 import { addPlaceLabels, offlineBasemapStyle } from './map_view_basemap';
 import { showDeviceDotInPlace } from './map_view_geolocate';
 import { infoWindowOffset, pinOffset } from './map_view_pin';
@@ -25,9 +23,9 @@ import type { MapViewProps } from './map_view_props';
 import { argbToCss, lineJoinOf } from './map_view_style';
 import { appSettings } from './settings';
 
-// The web build ships MapLibre's worker as a file of its own (public/): the
-// bundle cannot hand it over, and the app must work without any CDN.
-maplibre.setWorkerUrl('/maplibre-gl-worker.mjs');
+// MapLibre arrives in a chunk of its own, its stylesheet and worker as files (see map_assets.ts).
+addMapStylesheet();
+const maplibre = mapLibrary();
 
 /** MapLibre's 512-pixel tiles put it one zoom level below Google's 256-pixel scale. */
 const GOOGLE_ZOOM_OFFSET = 1;

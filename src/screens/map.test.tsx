@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../shared/icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { LocationService, ReportedPosition } from '../platform/location';

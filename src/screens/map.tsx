@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StoredDocument } from '../platform/document_db';
-import { documentDb } from '../platform/firestore_db';
+import { documentDb } from '../platform/database';
 import { MapView } from '../platform/map_view';
 import type { MapViewOptions } from '../platform/map_view_props';
 import { CircularProgress } from '../shared/circular_progress';

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { removeStaticSplash, splashShownForMs } from '../platform/static_splash';
 import { GATE_PAGE, type NavigationProps } from '../routes';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
@@ -9,21 +10,27 @@ export const SPLASH_MS = 7000;
 
 const logo = require('../../assets/images/logo.png');
 
-/** The first screen: the logo for seven seconds, then the sign-in gate in its place. */
+/**
+ * The first screen: the logo for seven seconds, then the sign-in gate in its
+ * place. In a browser the page drew the same splash before the scripts came;
+ * the seven seconds count from then, and this one takes over once its logo is in.
+ */
 export function SplashScreen({ navigation }: NavigationProps<'/'>) {
   useEffect(() => {
     // Replaces only the splash's own page; if that page is no longer the one shown, the timer does nothing.
     const route = () => {
       if (navigation.isFocused()) navigation.replace(GATE_PAGE);
     };
-    const startTimer = () => setTimeout(route, SPLASH_MS);
+    const startTimer = () => setTimeout(route, SPLASH_MS - splashShownForMs());
     startTimer();
     // The timer is deliberately neither kept nor cancelled.
   }, [navigation]);
+  // Whatever becomes of the logo, the page's splash never outlives this one.
+  useEffect(() => removeStaticSplash, []);
 
   return (
     <View testID="splash" style={styles.screen}>
-      <Image source={logo} accessibilityLabel="RideShare" />
+      <Image source={logo} accessibilityLabel="RideShare" onLoad={removeStaticSplash} onError={removeStaticSplash} />
       <View style={styles.gap} />
       <CircularProgress strokeWidth={1} trackColor={colors.white} arcColor={colors.accent} />
     </View>

@@ -1,7 +1,6 @@
+import { Authenticate, MyHomePage } from '../lazy_screens';
 import type { NavigationProps } from '../routes';
 import { useCurrentUser } from '../shared/published';
-import { Authenticate } from './auth/authenticate';
-import { MyHomePage } from './home/home';
 
 /**
  * The sign-in gate: the account screens while nobody is signed in, the home

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useLoopingProgress } from './hooks/use_looping_progress';
+import { ProgressRing } from './progress_ring';
 
 const SIZE = 36;
 const TURN_MS = 1333;
@@ -22,9 +22,6 @@ export function CircularProgress({
   arcColor: string;
 }) {
   const turn = useLoopingProgress(TURN_MS);
-
-  const radius = (SIZE - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
 
   return (
@@ -33,19 +30,13 @@ export function CircularProgress({
       accessibilityRole="progressbar"
       style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
     >
-      <Svg width={SIZE} height={SIZE}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
-        <Circle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={radius}
-          stroke={arcColor}
-          strokeWidth={strokeWidth}
-          strokeDasharray={[circumference * ARC_FRACTION, circumference]}
-          strokeLinecap="square"
-          fill="none"
-        />
-      </Svg>
+      <ProgressRing
+        size={SIZE}
+        strokeWidth={strokeWidth}
+        trackColor={trackColor}
+        arcColor={arcColor}
+        arcFraction={ARC_FRACTION}
+      />
     </Animated.View>
   );
 }

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons, type MaterialIconName } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +7,7 @@ import { colors } from './look';
 
 export interface TitleBarAction {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   onPress: () => void;
 }
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons, type MaterialIconName } from '../../shared/icons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, look, routeFieldBadgeIcon } from '../../shared/look';
@@ -14,7 +14,7 @@ export function RouteField({
 }: {
   controller: TextController;
   hint: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   onSubmit?: () => void;
 }) {
   const [text, setText] = useTextController(controller);

@@ -1,0 +1,23 @@
+import { subscribeWhenLoaded } from '../shared/chunk/chunk_loader';
+import type { AuthClient } from './auth_client';
+
+/**
+ * An AuthClient whose calls wait for the real one to load. The state
+ * listener is attached once it has; letting go before that attaches none.
+ */
+export function deferredAuthClient(load: () => Promise<AuthClient>): AuthClient {
+  return {
+    signInWithEmailAndPassword: async (email, password) => (await load()).signInWithEmailAndPassword(email, password),
+    createUserWithEmailAndPassword: async (email, password) =>
+      (await load()).createUserWithEmailAndPassword(email, password),
+    updateProfile: async (account, change) => (await load()).updateProfile(account, change),
+    reload: async (account) => (await load()).reload(account),
+    signOut: async () => (await load()).signOut(),
+    onAuthStateChanged: (next, error) =>
+      subscribeWhenLoaded(
+        load,
+        (client) => client.onAuthStateChanged(next, error),
+        (failure) => error?.(failure),
+      ),
+  };
+}

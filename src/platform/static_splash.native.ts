@@ -1,0 +1,6 @@
+/** Phones draw no splash of their own before the app's. */
+export function splashShownForMs(): number {
+  return 0;
+}
+
+export function removeStaticSplash(): void {}
