@@ -5,20 +5,14 @@ import GoogleMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'r
 import { Coordinate } from '../shared/coordinate';
 import type { MapMarker, RouteLine } from '../state/map_records';
 import type { MapViewProps } from './map_view_props';
-import { argbToCss, lineJoinOf } from './map_view_style';
+import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 
 /** The Google Maps view on phones. */
-export const MapView = memo(function MapView({
-  initialCamera,
-  options,
-  markers,
-  polylines,
-  onCameraMove,
-}: MapViewProps) {
-  const { target, zoom = 0, tilt = 0, bearing = 0 } = initialCamera;
+export const MapView = memo(function MapView(props: MapViewProps) {
+  const { initialCamera, options, markers, polylines, onCameraMove } = props;
+  const { target, zoom, tilt, bearing } = startCamera(initialCamera);
   const onRegionChange = (region: Region) =>
     onCameraMove({ target: new Coordinate(region.latitude, region.longitude) });
-  const padding = options.padding;
   return (
     <GoogleMapView
       style={StyleSheet.absoluteFill}
@@ -36,7 +30,7 @@ export const MapView = memo(function MapView({
       showsMyLocationButton={options.myLocationButtonEnabled}
       showsIndoors={options.indoorViewEnabled}
       showsTraffic={options.trafficEnabled}
-      mapPadding={{ top: padding, right: padding, bottom: padding, left: padding }}
+      mapPadding={paddingOnEverySide(options.padding)}
       onRegionChange={onRegionChange}
     >
       {markers.map((marker, index) =>
@@ -77,14 +71,14 @@ const MarkerItem = memo(function MarkerItem({ marker }: { marker: MapMarker }) {
 });
 
 const LineItem = memo(function LineItem({ line }: { line: RouteLine }) {
+  const stroke = lineStroke(line);
   return (
     <Polyline
       coordinates={line.points as Coordinate[]}
-      strokeColor={argbToCss(line.color)}
-      strokeWidth={line.width}
-      // Google draws one cap style per line; the start cap stands for both ends.
-      lineCap={line.startCap}
-      lineJoin={lineJoinOf(line.jointType)}
+      strokeColor={stroke.color}
+      strokeWidth={stroke.width}
+      lineCap={stroke.cap}
+      lineJoin={stroke.join}
       geodesic={line.geodesic}
       zIndex={line.zIndex}
       tappable={line.consumesTaps || line.onTap !== null}

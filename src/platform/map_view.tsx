@@ -20,7 +20,7 @@ import { addPlaceLabels, offlineBasemapStyle } from './map_view_basemap';
 import { showDeviceDotInPlace } from './map_view_geolocate';
 import { infoWindowOffset, pinOffset } from './map_view_pin';
 import type { MapViewProps } from './map_view_props';
-import { argbToCss, lineJoinOf } from './map_view_style';
+import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 import { appSettings } from './settings';
 
 // MapLibre arrives in a chunk of its own, its stylesheet and worker as files (see map_assets.ts).
@@ -41,14 +41,18 @@ export const MapView = memo(function MapView({
   onCameraMove,
 }: MapViewProps) {
   // Read only when the map is created: later builds neither recreate nor re-centre it.
-  const [initialViewState] = useState(() => ({
-    latitude: initialCamera.target.latitude,
-    longitude: initialCamera.target.longitude,
-    zoom: (initialCamera.zoom ?? 0) - GOOGLE_ZOOM_OFFSET,
-    pitch: initialCamera.tilt ?? 0,
-    bearing: initialCamera.bearing ?? 0,
-    padding: { top: options.padding, right: options.padding, bottom: options.padding, left: options.padding },
-  }));
+  const [initialViewState] = useState(() => {
+    const { target, zoom, tilt, bearing } = startCamera(initialCamera);
+    const { latitude, longitude } = target;
+    return {
+      latitude,
+      longitude,
+      zoom: zoom - GOOGLE_ZOOM_OFFSET,
+      pitch: tilt,
+      bearing,
+      padding: paddingOnEverySide(options.padding),
+    };
+  });
   const [styleUrl] = useState(() => appSettings().mapStyleUrl);
   const [mapStyle] = useState(() => styleUrl ?? offlineBasemapStyle());
   const geolocate = useRef<GeolocateControlInstance>(null);
@@ -152,14 +156,15 @@ const WebRouteLine = memo(function WebRouteLine({ id, line }: { id: string; line
     }),
     [line],
   );
+  const stroke = lineStroke(line);
   // MapLibre draws straight segments only; `geodesic` has no effect here (the app's lines never set it).
   return (
     <Source id={id} type="geojson" data={data}>
       <Layer
         id={id}
         type="line"
-        layout={{ 'line-cap': line.startCap, 'line-join': lineJoinOf(line.jointType) }}
-        paint={{ 'line-color': argbToCss(line.color), 'line-width': line.width }}
+        layout={{ 'line-cap': stroke.cap, 'line-join': stroke.join }}
+        paint={{ 'line-color': stroke.color, 'line-width': stroke.width }}
       />
     </Source>
   );
