@@ -105,8 +105,9 @@ process.on('exit', () => {
 export async function waitUntil(service: Service, check: () => Promise<boolean>, timeoutMs = 60000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    if (service.child.exitCode !== null) {
-      throw new Error(`${service.name} exited early (code ${service.child.exitCode}):\n${service.output()}`);
+    const { exitCode, signalCode } = service.child;
+    if (exitCode !== null || signalCode !== null) {
+      throw new Error(`${service.name} exited early (${exitCode ?? signalCode}):\n${service.output()}`);
     }
     if (await check().catch(() => false)) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
