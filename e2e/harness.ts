@@ -57,6 +57,8 @@ export async function openApp(
     locationDenied?: boolean;
     /** The window's size; a phone's by default. */
     viewport?: { width: number; height: number };
+    /** Runs on the new page before it loads the app: routes and request listeners go here. */
+    beforeLoad?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<AppPage> {
   const position = options.position ?? { latitude: 48.8566, longitude: 2.3522 };
@@ -71,11 +73,18 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() === 'log') logs.push(message.text());
   });
+  await options.beforeLoad?.(page);
   await page.goto(new URL(options.pathname ?? '/', testEnv.baseUrl).toString());
   return { context, page, logs };
 }
 
 const screenshotDir = path.resolve(__dirname, 'screenshots');
+
+/** Where the screenshot called `name` is kept. */
+export function screenshotPath(name: string): string {
+  mkdirSync(screenshotDir, { recursive: true });
+  return path.join(screenshotDir, `${name}.png`);
+}
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(screenshotDir, { recursive: true });
@@ -167,3 +176,28 @@ export async function failureNotice(page: Page, words: string, timeout = 15000):
 
 /** The address's path, as the browser shows it. */
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The scripts of the web build's chunks, by the module each starts from (Metro names a chunk's file after it). */
+export const chunkScript = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/** Holds back the page's requests whose address matches `url` by `ms`, then lets them through. */
+export async function delayRequests(page: Page, url: RegExp, ms: number): Promise<void> {
+  await page.route(url, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await route.continue();
+  });
+}
+
+/** When the page first painted anything, and when the splash (the page's own or the app's) was last seen, in the page's ms. */
+export async function splashTimes(page: Page): Promise<{ firstPaint: number; splashGone: number }> {
+  const gone = await page.waitForFunction(
+    () => (document.querySelector('#static-splash, [data-testid="splash"]') ? null : performance.now()),
+    undefined,
+    { polling: 'raf', timeout: SPLASH_MS + 20000 },
+  );
+  const splashGone = (await gone.jsonValue())!;
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  );
+  return { firstPaint, splashGone };
+}
