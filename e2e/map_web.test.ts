@@ -85,6 +85,8 @@ it("opens on the app's position and stays there when the browser's own fix is el
   const page = await mapFor(LYON, PARIS, 'Marseille');
   // The device's dot is drawn from the browser's fix, and the camera did not follow it.
   await page.locator('.maplibregl-user-location-dot').waitFor({ state: 'attached' });
+  // The compass stands with the zoom buttons, as on the phone map.
+  await page.getByRole('button', { name: 'Drag to rotate map, click to reset north' }).waitFor({ timeout: 5000 });
   await page.waitForTimeout(500);
   const centre = await mapCentre(page);
   expect(near(centre, LYON)).toBe(true);
