@@ -8,16 +8,16 @@ import { useFormKey, type Validator } from '../../shared/form';
 import { Loading } from '../../shared/load';
 import { useTitleBar, type TitleBarAction } from '../../shared/title_bar';
 
-export interface AccountFieldSpec {
+export interface AccountFieldLayout {
   name: string;
   autofill: AccountAutofill;
   validator: Validator;
 }
 
 /** One account screen, as a table. */
-export interface AccountScreenSpec {
+export interface AccountScreenLayout {
   title: string;
-  fields: readonly AccountFieldSpec[];
+  fields: readonly AccountFieldLayout[];
   submitCaption: string;
   /** The error line after an empty result. */
   failureText: string;
@@ -31,7 +31,7 @@ export interface AccountScreenSpec {
  * What the sign-in and registration screens share: the title, the flip
  * action in the title bar, the fields in order and the request their texts go
  * out with. While the request is out the screen is only the loading view,
- * without a title bar. The spec is read at every render: give a constant.
+ * without a title bar. The layout is read at every render: give a constant.
  */
 export function AccountScreen({
   title,
@@ -41,7 +41,7 @@ export function AccountScreen({
   flipLabel,
   send,
   toggleView,
-}: AccountScreenSpec & { toggleView?: () => void }) {
+}: AccountScreenLayout & { toggleView?: () => void }) {
   const [auth] = useState(() => new AuthService());
   const formKey = useFormKey();
   const texts = useRef(fields.map(() => ''));

@@ -1,7 +1,7 @@
 import { requirePassword, requireText } from '../../shared/account_validators';
-import { AccountScreen, type AccountScreenSpec } from './account_screen';
+import { AccountScreen, type AccountScreenLayout } from './account_screen';
 
-const SIGN_IN: AccountScreenSpec = {
+const SIGN_IN: AccountScreenLayout = {
   title: 'Sign In',
   fields: [
     { name: 'Email', autofill: 'username', validator: requireText('Enter an email') },

@@ -1,7 +1,7 @@
 import { requirePassword, requireText } from '../../shared/account_validators';
-import { AccountScreen, type AccountScreenSpec } from './account_screen';
+import { AccountScreen, type AccountScreenLayout } from './account_screen';
 
-const REGISTER: AccountScreenSpec = {
+const REGISTER: AccountScreenLayout = {
   title: 'Register',
   fields: [
     { name: 'name', autofill: 'name', validator: requireText('Enter a your name') },
