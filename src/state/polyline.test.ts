@@ -5,7 +5,23 @@ import { runInNewContext } from 'node:vm';
 import { Coordinate } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
 import { literalCoordinate, referenceDecode } from '../../test/polyline_reference';
+import * as polyline from './polyline';
 import { PolylineError, decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
+
+/** The module as Hermes loads it: it reads every text from its code units, as it does without TextEncoder. */
+const polylineUnderHermes = ((): typeof polyline => {
+  const global = globalThis as { HermesInternal?: unknown };
+  global.HermesInternal = {};
+  try {
+    let loaded: typeof polyline | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof polyline>('./polyline');
+    });
+    return loaded!;
+  } finally {
+    delete global.HermesInternal;
+  }
+})();
 
 const listText = (numbers: readonly number[]) => `[${numbers.map(numberText).join(', ')}]`;
 
@@ -100,10 +116,13 @@ describe('decodePolyline and toCoordinates', () => {
     const text = fc.array(unit, { maxLength: 30 }).map((groups) => String.fromCharCode(...groups.flat()));
     fc.assert(
       fc.property(text, (t) => {
-        const numbers = outcome(decodePolyline, t);
-        expect(numbers).toEqual(outcome(referenceDecode, t));
-        // toEqual tells -0 from 0, so the coordinates must match bit for bit.
-        expect(outcome(decodeCoordinates, t)).toEqual(outcome((s) => toCoordinates(decodePolyline(s)), t));
+        for (const decoder of [polyline, polylineUnderHermes]) {
+          const numbers = outcome(decoder.decodePolyline, t);
+          expect(numbers).toEqual(outcome(referenceDecode, t));
+          // toEqual tells -0 from 0, so the coordinates must match bit for bit.
+          const coordinates = outcome((s) => decoder.toCoordinates(decoder.decodePolyline(s)), t);
+          expect(outcome(decoder.decodeCoordinates, t)).toEqual(coordinates);
+        }
       }),
       { numRuns: 3000 },
     );

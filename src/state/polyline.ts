@@ -42,6 +42,18 @@ export function decodeCoordinates(text: string | null | undefined): Coordinate[]
 /** Copies an ASCII text into bytes, its code units, far faster than reading them one by one. */
 const asciiEncoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
 
+/**
+ * Two ways to read the same numbers. Under an optimising compiler (V8) the
+ * byte reading wins: the text is copied into bytes at once, counted to size
+ * the result, and read without a branch per chunk. An interpreter pays for
+ * every operation instead, and there those extra passes cost more than they
+ * save: Hermes, the phones' engine, compiles nothing at run time, and an
+ * engine without TextEncoder would copy the bytes one by one. Those read
+ * straight from the code units in one pass, chunk by chunk.
+ */
+const interpreted =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' || asciiEncoder === null;
+
 /** Texts up to this many code units are read into one reused buffer; longer ones get a buffer of their own. */
 const REUSED_BYTES = 1 << 20;
 /**
@@ -51,27 +63,19 @@ const REUSED_BYTES = 1 << 20;
 let reusedBytes = new Uint8Array(1024);
 
 /**
- * The code units of a text as bytes that read the same: a unit below 95 is
- * kept (the service sends only ASCII), and any other becomes the byte of
- * 95 to 126 with the same low five bits after − 63, which still goes on.
+ * The code units of an ASCII text as bytes, in a buffer eight bytes longer
+ * than the text; null for any other text (the service sends only ASCII).
  */
-function unitBytes(text: string): Uint8Array {
+function asciiBytes(text: string): Uint8Array | null {
   const n = text.length;
   let bytes = reusedBytes;
   if (bytes.length < n + 8) {
     bytes = new Uint8Array(n <= REUSED_BYTES ? Math.min(REUSED_BYTES + 8, Math.max(n + 8, 2 * bytes.length)) : n + 8);
     if (n <= REUSED_BYTES) reusedBytes = bytes;
   }
-  if (asciiEncoder !== null) {
-    // A code unit below 128 gives one byte and any other more, so n units in n bytes means an ASCII text.
-    const { read, written } = asciiEncoder.encodeInto(text, bytes);
-    if (read === n && written === n) return bytes;
-  }
-  for (let i = 0; i < n; i++) {
-    const unit = text.charCodeAt(i);
-    bytes[i] = unit < 95 ? unit : 95 + ((unit - 95) & 31);
-  }
-  return bytes;
+  // A code unit below 128 gives one byte and any other more, so n units in n bytes means an ASCII text.
+  const { read, written } = asciiEncoder!.encodeInto(text, bytes);
+  return read === n && written === n ? bytes : null;
 }
 
 /**
@@ -85,7 +89,46 @@ function readPolyline(text: string | null | undefined, paired: boolean): number[
   // text is empty or its last code unit says the number goes on (unit − 63 ≥ 32). Checked once here,
   // no read in the loop can go past the end.
   if (n === 0 || text.charCodeAt(n - 1) >= 95) throw endOfText(n);
-  const units = unitBytes(text);
+  const bytes = interpreted ? null : asciiBytes(text);
+  return bytes === null ? readCodeUnits(text, paired) : readBytes(text, bytes, paired);
+}
+
+/** The reading in one pass, chunk by chunk, into a growing list. */
+function readCodeUnits(text: string, paired: boolean): number[] | Coordinate[] {
+  const n = text.length;
+  const results: (number | Coordinate)[] = [];
+  let k = 0;
+  let p = 0;
+  let onLongitude = false;
+  let latitude = 0;
+  let longitude = 0;
+  do {
+    const start = p;
+    let bits = 0;
+    let shift = 0;
+    let c: number;
+    do {
+      c = text.charCodeAt(p++) - 63;
+      bits |= (c & 31) << shift;
+      shift += 5;
+    } while (c >= 32);
+    // Past six chunks the bits no longer fit an int32: the number is read again in full.
+    const degrees = (shift > 30 ? longNumber(text, start) : (bits >> 1) ^ -(bits & 1)) * DEGREES_PER_UNIT;
+    if (onLongitude) {
+      longitude = degrees + longitude;
+      results[k++] = paired ? new Coordinate(latitude, longitude) : longitude;
+    } else {
+      latitude = degrees + latitude;
+      if (!paired) results[k++] = latitude;
+    }
+    onLongitude = !onLongitude;
+  } while (p < n);
+  return results as number[] | Coordinate[];
+}
+
+/** The reading of an ASCII text's bytes, sized first, without a branch per chunk. */
+function readBytes(text: string, units: Uint8Array, paired: boolean): number[] | Coordinate[] {
+  const n = text.length;
   // Every number ends at its one code unit below 95: counting those sizes the result exactly, which
   // costs less than growing it.
   let total = 0;
@@ -100,8 +143,9 @@ function readPolyline(text: string | null | undefined, paired: boolean): number[
   do {
     // A chunk counts only while every one before it goes on (c ≥ 32); the flags below are 1 for that.
     // Numbers of one or two chunks (a city's steps) and of three to six (longer jumps; at most 30 bits,
-    // which fit an int32 and cover every real coordinate) are read without a branch per chunk: the bytes after a number's end are read but masked out, and the buffer
-    // holds eight bytes more than the text, so no read falls outside it.
+    // which fit an int32 and cover every real coordinate) are read without a branch per chunk: the bytes
+    // after a number's end are read but masked out, and the buffer holds eight bytes more than the text,
+    // so no read falls outside it.
     const c0 = units[p] - 63;
     const c1 = units[p + 1] - 63;
     const more0 = (31 - c0) >>> 31;
@@ -132,7 +176,7 @@ function readPolyline(text: string | null | undefined, paired: boolean): number[
         value = (bits >> 1) ^ -(bits & 1);
       } else {
         // Seven chunks or more: past 32 bits, read again in full.
-        value = longNumber(units, p);
+        value = longNumber(text, p);
         p += 6;
         while (units[p++] >= 95);
       }
@@ -156,12 +200,12 @@ function readPolyline(text: string | null | undefined, paired: boolean): number[
  * The value of the number starting at `p`, of any length, keeping all 64
  * bits as two 32-bit halves.
  */
-function longNumber(units: Uint8Array, p: number): number {
+function longNumber(text: string, p: number): number {
   let lo = 0;
   let hi = 0;
   let c: number;
   for (let shift = 0; ; shift += 5) {
-    c = units[p++] - 63;
+    c = text.charCodeAt(p++) - 63;
     const chunk = c & 31;
     if (shift < 32) {
       lo |= chunk << shift;
