@@ -1,4 +1,4 @@
 import { mapChunk } from './screen_chunks';
 import { lazyScreen } from './shared/chunk/lazy_screen';
 
-export const MapPage = lazyScreen(() => mapChunk().then((chunk) => chunk.MapPage));
+export const MapPage = lazyScreen(mapChunk, (chunk) => chunk.MapPage);
