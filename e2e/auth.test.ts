@@ -1,31 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { sharedBrowser, createAccount, openApp, screenshot, SPLASH_MS, uniqueEmail, type AppPage } from './harness';
+import { appPerTest, createAccount, screenshot, SPLASH_MS, uniqueEmail, type AppPage } from './harness';
 
 jest.setTimeout(90000);
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const titleBar = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 /** Opens the app and waits through the splash for the sign-in screen. */
-async function openSignIn(): Promise<Page> {
-  app = await openApp(browser());
+async function openSignIn(): Promise<AppPage> {
+  const app = await openPage();
   await field(app.page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
   await titleBar(app.page, 'Sign In').waitFor();
-  return app.page;
+  return app;
 }
 
 it('registers a new account, shows the home side, and is back at the sign-in screen after "logout"', async () => {
-  const page = await openSignIn();
+  const { page } = await openSignIn();
   await screenshot(page, 'sign_in');
   await button(page, 'Register').click();
   await titleBar(page, 'Register').waitFor();
@@ -52,7 +46,7 @@ it('registers a new account, shows the home side, and is back at the sign-in scr
 it('after a wrong password shows "could not sign in" under the button, with the fields empty', async () => {
   const email = uniqueEmail('wrong');
   await createAccount(email, 'right-password');
-  const page = await openSignIn();
+  const { page, logs } = await openSignIn();
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill('wrong-password');
   await button(page, 'Sign In').click();
@@ -66,11 +60,11 @@ it('after a wrong password shows "could not sign in" under the button, with the 
   const errorBox = await error.boundingBox();
   expect(errorBox!.y).toBeGreaterThan(buttonBox!.y + buttonBox!.height);
   // The cause goes only to the debug log.
-  expect(app!.logs.some((line) => line.includes('auth/'))).toBe(true);
+  expect(logs.some((line) => line.includes('auth/'))).toBe(true);
 });
 
 it('two flips in a row show the sign-in screen with empty fields', async () => {
-  const page = await openSignIn();
+  const { page } = await openSignIn();
   await field(page, 'Email').fill('typed@example.com');
   await field(page, 'Password').fill('typed-password');
   await button(page, 'Register').click();

@@ -4,8 +4,7 @@ import { startMisbehavingService, type MisbehavingService } from '../tools/test-
 import {
   failureNotice,
   interceptDirections,
-  openApp,
-  sharedBrowser,
+  appPerTest,
   signInFreshAccount,
   testEnv,
   visibleButton,
@@ -16,7 +15,7 @@ import {
 
 jest.setTimeout(120000);
 
-const browser = sharedBrowser();
+const openPage = appPerTest();
 
 let service: MisbehavingService;
 let elsewhere: MisbehavingService;
@@ -25,14 +24,8 @@ beforeAll(async () => {
 });
 afterAll(() => Promise.all([service.close(), elsewhere.close()]));
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
-
 async function onPassengerScreen(): Promise<AppPage> {
-  app = await openApp(browser());
+  const app = await openPage();
   await signInFreshAccount(app.page);
   await visibleButton(app.page, 'Passenger').click();
   await visibleTitleBar(app.page, 'Passenger').waitFor();
@@ -45,11 +38,12 @@ async function requestRoute({ page }: AppPage, destination: string): Promise<voi
 }
 
 it('ends a Directions request that never answers at the time limit, and says so', async () => {
-  const { page } = await onPassengerScreen();
+  const app = await onPassengerScreen();
+  const { page } = app;
   const pending: Route[] = [];
   await interceptDirections(page, (route) => pending.push(route));
 
-  await requestRoute(app!, 'Lyon');
+  await requestRoute(app, 'Lyon');
   await page.waitForTimeout(testEnv.requestTimeoutMs / 2);
   expect(pending).toHaveLength(1);
   await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(0);
@@ -60,7 +54,8 @@ it('ends a Directions request that never answers at the time limit, and says so'
 });
 
 it('refuses a Directions redirect, so the key never reaches the other host', async () => {
-  const { page } = await onPassengerScreen();
+  const app = await onPassengerScreen();
+  const { page } = app;
   service.behave({ kind: 'redirect', redirectTo: elsewhere.url });
   elsewhere.behave({ kind: 'bytes', size: 2 });
   // The page's request goes on to a real service that redirects it to another host.
@@ -69,7 +64,7 @@ it('refuses a Directions redirect, so the key never reaches the other host', asy
     return route.continue({ url: `${service.url}${pathname}${search}` });
   });
 
-  await requestRoute(app!, 'Lyon');
+  await requestRoute(app, 'Lyon');
   await expect(failureNotice(page, 'route')).resolves.toBe('The route could not be loaded.');
   expect(service.served.map((served) => served.url)).toEqual([expect.stringContaining('&key=')]);
   expect(elsewhere.served).toEqual([]);

@@ -1,8 +1,7 @@
 import {
+  appPerTest,
   failureNotice,
-  openApp,
   screenshot,
-  sharedBrowser,
   signInFreshAccount,
   failDirections,
   visibleButton,
@@ -13,13 +12,7 @@ import {
 
 jest.setTimeout(120000);
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 const KEY_SHAPED = /key=|local-standin-key|https?:\/\//;
 
@@ -32,7 +25,7 @@ async function requestRoute(app: AppPage, destination: string): Promise<void> {
 
 // The stand-in knows an Atlantis in South Africa, but none in Greece.
 it('tells a place that is not found and a Directions service that fails, one notice at a time', async () => {
-  app = await openApp(browser());
+  const app = await openPage();
   const { page } = app;
   await signInFreshAccount(page);
   await visibleButton(page, 'Passenger').click();
@@ -56,7 +49,7 @@ it('tells a place that is not found and a Directions service that fails, one not
 });
 
 it('tells a refused location, and the map says so under its progress indicator', async () => {
-  app = await openApp(browser(), { locationDenied: true });
+  const app = await openPage({ locationDenied: true });
   const { page } = app;
   await expect(failureNotice(page, 'location')).resolves.toBe('Your location is not available.');
   await screenshot(page, 'notice_location');
@@ -73,7 +66,7 @@ it('tells a refused location, and the map says so under its progress indicator',
 });
 
 it('tells an uncaught error as something that went wrong, without its message', async () => {
-  app = await openApp(browser());
+  const app = await openPage();
   const { page } = app;
   await page.evaluate(() => {
     setTimeout(() => {

@@ -1,12 +1,11 @@
 import type { Page, Request } from 'playwright-core';
 
 import {
+  appPerTest,
   chunkScript,
   createAccount,
   delayRequests,
-  openApp,
   screenshotPath,
-  sharedBrowser,
   splashTimes,
   SPLASH_MS,
   testEnv,
@@ -14,7 +13,6 @@ import {
   visibleButton,
   visibleField,
   visibleTitleBar,
-  type AppPage,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -22,13 +20,7 @@ jest.setTimeout(120000);
 // The message the app shows in place of a screen whose chunk could not be fetched.
 const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 const PASSWORD = 'secret-password';
 const SCREENS_CHUNK = chunkScript('screens_chunk');
@@ -65,7 +57,7 @@ it('asks for the map and Firestore only once the home screen shows', async () =>
   const email = uniqueEmail('chunks');
   await createAccount(email, PASSWORD);
   let urls: string[] = [];
-  app = await openApp(browser(), { beforeLoad: async (page) => void (urls = recordRequests(page)) });
+  const app = await openPage({ beforeLoad: async (page) => void (urls = recordRequests(page)) });
   const { page } = app;
   await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
   // The sign-in state is known (nobody is signed in) and the account screens are in.
@@ -102,18 +94,18 @@ function placeOf(page: Page, selector: string) {
 
 describe('the splash', () => {
   it('is drawn by the page before any script, the same as the app draws it', async () => {
-    app = await openApp(browser(), {
+    const withoutScripts = await openPage({
       beforeLoad: async (page) => {
         await page.route(/\.js$/, (route) => route.abort());
       },
     });
-    const { page } = app;
+    const { page } = withoutScripts;
     await page.locator('#static-splash img[alt="RideShare"]').waitFor();
     const drawnByPage = await stillPicture(page, 'splash_page');
     const pageSpinner = await placeOf(page, '#static-splash .progress');
 
-    await app.context.close();
-    app = await openApp(browser());
+    await withoutScripts.context.close();
+    const app = await openPage();
     await app.page.getByTestId('splash').waitFor();
     await app.page.locator('#static-splash').waitFor({ state: 'detached' });
     await expect(app.page.getByLabel('RideShare', { exact: true }).isVisible()).resolves.toBe(true);
@@ -129,7 +121,7 @@ describe('the splash', () => {
     { network: 'scripts at once', delayMs: 0 },
     { network: 'scripts 3 s late', delayMs: 3000 },
   ])('lasts 7 s from its first paint with $network', async ({ delayMs }) => {
-    app = await openApp(browser(), { beforeLoad: (page) => delayRequests(page, /\.js$/, delayMs) });
+    const app = await openPage({ beforeLoad: (page) => delayRequests(page, /\.js$/, delayMs) });
     const { firstPaint, splashGone } = await splashTimes(app.page);
     expect(splashGone - firstPaint).toBeGreaterThanOrEqual(SPLASH_MS - 50);
     expect(splashGone - firstPaint).toBeLessThan(SPLASH_MS + 800);
@@ -140,7 +132,7 @@ describe('a chunk that comes late or not at all', () => {
   it('shows the loading view until the account screens arrive after the splash, then signs in', async () => {
     const email = uniqueEmail('late');
     await createAccount(email, PASSWORD);
-    app = await openApp(browser(), { beforeLoad: (page) => delayRequests(page, SCREENS_CHUNK, SPLASH_MS + 4000) });
+    const app = await openPage({ beforeLoad: (page) => delayRequests(page, SCREENS_CHUNK, SPLASH_MS + 4000) });
     const { page } = app;
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_MS + 5000 });
     await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
@@ -153,7 +145,7 @@ describe('a chunk that comes late or not at all', () => {
 
   it('says so with a Reload instead of a blank page when the account screens cannot be fetched', async () => {
     let blocked = true;
-    app = await openApp(browser(), {
+    const app = await openPage({
       beforeLoad: async (page) => {
         await page.route(SCREENS_CHUNK, (route) => (blocked ? route.abort() : route.continue()));
       },

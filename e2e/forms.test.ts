@@ -1,28 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import {
-  openApp,
-  sharedBrowser,
-  signInFreshAccount,
-  SPLASH_MS,
-  visibleButton,
-  visibleField,
-  visibleTitleBar,
-  type AppPage,
-} from './harness';
+import { appPerTest, signInFreshAccount, SPLASH_MS, visibleButton, visibleField, visibleTitleBar } from './harness';
 
 jest.setTimeout(90000);
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 async function signInScreen(): Promise<Page> {
-  app = await openApp(browser());
+  const app = await openPage();
   await visibleField(app.page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
   return app.page;
 }
@@ -91,7 +76,7 @@ it('draws a focus ring round every field and button reached with the keyboard', 
 });
 
 it("greys the route fields' hints like the account fields' hints, and rings them on focus", async () => {
-  app = await openApp(browser());
+  const app = await openPage();
   const { page } = app;
   const accountHint = await visibleField(page, 'Email')
     .waitFor({ timeout: SPLASH_MS + 15000 })

@@ -47,20 +47,20 @@ export interface AppPage {
   logs: string[];
 }
 
+/** How `openApp` opens the app. */
+export interface OpenOptions {
+  pathname?: string;
+  position?: { latitude: number; longitude: number };
+  /** The person refuses the app their location. */
+  locationDenied?: boolean;
+  /** The window's size; a phone's by default. */
+  viewport?: { width: number; height: number };
+  /** Runs on the new page before it loads the app: routes and request listeners go here. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
 /** A fresh browser context (no stored sign-in) at `pathname`, with the device's position set. */
-export async function openApp(
-  browser: Browser,
-  options: {
-    pathname?: string;
-    position?: { latitude: number; longitude: number };
-    /** The person refuses the app their location. */
-    locationDenied?: boolean;
-    /** The window's size; a phone's by default. */
-    viewport?: { width: number; height: number };
-    /** Runs on the new page before it loads the app: routes and request listeners go here. */
-    beforeLoad?: (page: Page) => Promise<void>;
-  } = {},
-): Promise<AppPage> {
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const position = options.position ?? { latitude: 48.8566, longitude: 2.3522 };
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 860 },
@@ -126,6 +126,23 @@ export function sharedBrowser(): () => Browser {
   return () => {
     if (browser === null) throw new Error('The browser is not started yet');
     return browser;
+  };
+}
+
+/**
+ * For a test file whose tests each open the app: one shared browser, and an opener whose
+ * pages' contexts are closed after every test.
+ */
+export function appPerTest(): (options?: OpenOptions) => Promise<AppPage> {
+  const browser = sharedBrowser();
+  const opened: AppPage[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((app) => app.context.close()));
+  });
+  return async (options) => {
+    const app = await openApp(browser(), options);
+    opened.push(app);
+    return app;
   };
 }
 

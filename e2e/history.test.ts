@@ -1,29 +1,21 @@
 import type { Page } from 'playwright-core';
 
 import {
-  openApp,
+  appPerTest,
   pathOf,
-  sharedBrowser,
   signInFreshAccount,
   SPLASH_MS,
   visibleButton,
   visibleField,
   visibleTitleBar,
-  type AppPage,
 } from './harness';
 
 jest.setTimeout(120000);
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 async function homeOfNewAccount(): Promise<Page> {
-  app = await openApp(browser());
+  const app = await openPage();
   await signInFreshAccount(app.page);
   return app.page;
 }

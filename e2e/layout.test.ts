@@ -1,26 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import {
-  openApp,
+  appPerTest,
   screenshot,
-  sharedBrowser,
   signInFreshAccount,
   SPLASH_MS,
   visibleButton,
   visibleField,
   visibleTitleBar,
-  type AppPage,
 } from './harness';
 
 jest.setTimeout(120000);
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
@@ -58,7 +50,7 @@ it.each([
 ])(
   'on a %s window: forms and lists in a column, a mouse-driven card strip, credits clear of the cards',
   async (name, window) => {
-    app = await openApp(browser(), { viewport: window });
+    const app = await openPage({ viewport: window });
     const { page } = app;
     await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
     await expectInColumn(page, visibleField(page, 'Email'), window);

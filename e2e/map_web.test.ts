@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import {
-  openApp,
+  appPerTest,
   screenshot,
-  sharedBrowser,
   signInFreshAccount,
   visibleButton,
   visibleField,
   visibleTitleBar,
   testEnv,
-  type AppPage,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -17,13 +15,7 @@ jest.setTimeout(120000);
 const LYON = { latitude: 45.764, longitude: 4.8357 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 /** Reads again until the value passes `accept` or the time is up; gives the last value read. */
 async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeout = 15000): Promise<T> {
@@ -45,7 +37,7 @@ async function mapFor(
   destination: string,
   requests: string[] = [],
 ): Promise<Page> {
-  app = await openApp(browser(), { position: appPosition });
+  const app = await openPage({ position: appPosition });
   const { page, context } = app;
   page.on('request', (request) => requests.push(request.url()));
   await signInFreshAccount(page);

@@ -1,26 +1,11 @@
-import {
-  openApp,
-  screenshot,
-  sharedBrowser,
-  signInFreshAccount,
-  testEnv,
-  visibleButton,
-  visibleTitleBar,
-  type AppPage,
-} from './harness';
+import { appPerTest, screenshot, signInFreshAccount, testEnv, visibleButton, visibleTitleBar } from './harness';
 
 jest.setTimeout(120000);
 
-const browser = sharedBrowser();
-
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-});
+const openPage = appPerTest();
 
 it('says the matches could not be loaded when the database cannot be reached', async () => {
-  app = await openApp(browser());
+  const app = await openPage();
   const { page } = app;
   // Every call to the Firestore emulator fails as a network failure; sign-in, on the Auth emulator, still works.
   await page.route(`http://${testEnv.firestoreHost}/**`, (route) => route.abort('connectionrefused'));

@@ -2,16 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import {
-  createAccount,
-  openApp,
-  screenshot,
-  sharedBrowser,
-  SPLASH_MS,
-  testEnv,
-  uniqueEmail,
-  type AppPage,
-} from './harness';
+import { createAccount, screenshot, appPerTest, SPLASH_MS, testEnv, uniqueEmail } from './harness';
 
 jest.setTimeout(120000);
 
@@ -21,14 +12,9 @@ const seededFirstNames = Object.values(
   (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
 ).map((user) => user.firstName);
 
-const browser = sharedBrowser();
+const openPage = appPerTest();
 
-let app: AppPage | null = null;
-afterEach(async () => {
-  await app?.context.close();
-  app = null;
-  await standin('reset');
-});
+afterEach(() => standin('reset'));
 
 async function standin(control: 'reset' | 'directions-status', body: unknown = {}): Promise<void> {
   const response = await fetch(`${testEnv.standinUrl}/__standin/${control}`, {
@@ -63,7 +49,7 @@ async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boole
 async function signedIn(): Promise<Page> {
   const email = uniqueEmail('trip');
   await createAccount(email, PASSWORD);
-  app = await openApp(browser(), { position: PARIS });
+  const app = await openPage({ position: PARIS });
   const { page } = app;
   await field(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
   await field(page, 'Email').fill(email);
