@@ -1,20 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// The font file of the package's Material Icons, whose family name this set shares.
-const materialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+import { MATERIAL_GLYPHS } from './icon_glyphs';
 
-/**
- * The Material Icons glyphs the app draws, by name: the few used instead of
- * the package's glyph map of two thousand, which would ship in the scripts.
- */
-export const MATERIAL_GLYPHS = {
-  person: 0xe7fd,
-  image: 0xe3f4,
-  'linear-scale': 0xe260,
-  'location-on': 0xe0c8,
-  flag: 0xe153,
-} as const;
+export type { MaterialIconName } from './icon_glyphs';
 
-export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
+// Material Icons cut down to the glyphs the app draws, under the package's family name.
+const materialFont = require('../../assets/fonts/material-icons-used.ttf');
 
 export const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialFont);
