@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-const TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -28,19 +28,15 @@ export function serveStatic(
 ): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
   const server: Server = createServer((request, response) => {
-    const pathname = requestPath(request.url);
-    if (pathname === null) {
+    const file = fileToServe(base, request.url);
+    if (file === null) {
       response.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Malformed path');
       return;
     }
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
     const body = createReadStream(file);
     body.once('open', () => {
-      response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream' });
       body.pipe(response);
     });
     body.once('error', () => {
@@ -60,11 +56,20 @@ export function serveStatic(
   });
 }
 
-/** The decoded path of a request, or null when it is not a well-formed one (such as `/%`). */
-function requestPath(url: string | undefined): string | null {
+/**
+ * The file under `base` that answers a request for `url`: the file it names, else index.html, as a
+ * single-page app expects; null when the path is not a well-formed one (such as `/%`).
+ */
+export function fileToServe(base: string, url: string | undefined): string | null {
+  let pathname: string;
   try {
-    return decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
   } catch {
     return null;
   }
+  const file = path.resolve(base, `.${pathname}`);
+  if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    return path.join(base, 'index.html');
+  }
+  return file;
 }

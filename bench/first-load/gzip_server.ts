@@ -1,18 +1,10 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.pbf': 'application/x-protobuf',
-};
+import { CONTENT_TYPES, fileToServe } from '../../scripts/static_server';
+
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.ttf', '.pbf']);
 
 export interface Served {
@@ -29,19 +21,13 @@ export function serveGzipped(root: string, port: number): Promise<Served> {
   const base = path.resolve(root);
   const compressed = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    } catch {
+    const file = fileToServe(base, request.url);
+    if (file === null) {
       response.writeHead(400).end();
       return;
     }
-    let file = path.resolve(base, `.${pathname}`);
-    if (!file.startsWith(base + path.sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
     const ext = path.extname(file);
-    const headers: Record<string, string> = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' };
+    const headers: Record<string, string> = { 'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream' };
     let body: Buffer = readFileSync(file);
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
       let packed = compressed.get(file);

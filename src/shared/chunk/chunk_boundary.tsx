@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, Suspense, useLayoutEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { reloadApp } from '../../platform/app_reload';
 import { Loading } from '../load';
-import { colors } from '../look';
+import { ReloadMessage } from '../reload_message';
 import { ChunkLoadFailure } from './chunk_load_failure';
 
 export const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
@@ -49,20 +48,5 @@ function ChunkLoading() {
 
 function ChunkFailed() {
   useNoTitleBar();
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.message} accessibilityRole="alert">
-        {CHUNK_FAILED_TEXT}
-      </Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Reload" onPress={() => reloadApp(() => undefined)}>
-        <Text style={styles.button}>Reload</Text>
-      </Pressable>
-    </View>
-  );
+  return <ReloadMessage message={CHUNK_FAILED_TEXT} onReload={() => reloadApp(() => undefined)} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  button: { fontSize: 16, fontWeight: '600', color: colors.accent, padding: 8 },
-});

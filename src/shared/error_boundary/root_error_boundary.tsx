@@ -1,8 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { reloadApp } from '../../platform/app_reload';
-import { colors } from '../look';
+import { ReloadMessage } from '../reload_message';
 
 interface Props {
   children: ReactNode;
@@ -29,32 +27,6 @@ export class RootErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <Text style={styles.title} role="alert">
-          Something went wrong.
-        </Text>
-        <Text style={styles.hint}>Reload the app to go on.</Text>
-        <Pressable accessibilityRole="button" onPress={this.onReload} style={styles.button}>
-          <Text style={styles.caption}>Reload</Text>
-        </Pressable>
-      </View>
-    );
+    return <ReloadMessage message="Something went wrong." hint="Reload the app to go on." onReload={this.onReload} />;
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  hint: { fontSize: 16, marginBottom: 24 },
-  button: {
-    minHeight: 48,
-    minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.titleBarBlue,
-  },
-  caption: { color: colors.white, fontSize: 16, fontWeight: '500' },
-});
