@@ -2,13 +2,13 @@ import type { Route } from 'playwright-core';
 
 import { startMisbehavingService, type MisbehavingService } from '../tools/test-servers/misbehaving_service';
 import {
+  requestRoute,
   failureNotice,
   interceptDirections,
   appPerTest,
   signInFreshAccount,
   testEnv,
   visibleButton,
-  visibleField,
   visibleTitleBar,
   type AppPage,
 } from './harness';
@@ -30,11 +30,6 @@ async function onPassengerScreen(): Promise<AppPage> {
   await visibleButton(app.page, 'Passenger').click();
   await visibleTitleBar(app.page, 'Passenger').waitFor();
   return app;
-}
-
-async function requestRoute({ page }: AppPage, destination: string): Promise<void> {
-  await visibleField(page, 'Destination').fill(destination);
-  await visibleField(page, 'Destination').press('Enter');
 }
 
 it('ends a Directions request that never answers at the time limit, and says so', async () => {

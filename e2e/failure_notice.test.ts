@@ -1,13 +1,12 @@
 import {
+  requestRoute,
   appPerTest,
   failureNotice,
   screenshot,
   signInFreshAccount,
   failDirections,
   visibleButton,
-  visibleField,
   visibleTitleBar,
-  type AppPage,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -15,13 +14,6 @@ jest.setTimeout(120000);
 const openPage = appPerTest();
 
 const KEY_SHAPED = /key=|local-standin-key|https?:\/\//;
-
-/** Types a destination on the passenger screen and submits it. */
-async function requestRoute(app: AppPage, destination: string): Promise<void> {
-  const { page } = app;
-  await visibleField(page, 'Destination').fill(destination);
-  await visibleField(page, 'Destination').press('Enter');
-}
 
 // The stand-in knows an Atlantis in South Africa, but none in Greece.
 it('tells a place that is not found and a Directions service that fails, one notice at a time', async () => {

@@ -218,3 +218,23 @@ export async function splashTimes(page: Page): Promise<{ firstPaint: number; spl
   );
   return { firstPaint, splashGone };
 }
+
+/** Reads again until the value passes `accept` or the time is up; gives the last value read. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeout = 15000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (accept(value) || Date.now() > end) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Types a destination on the passenger screen and submits it. */
+export async function requestRoute({ page }: AppPage, destination: string): Promise<void> {
+  await visibleField(page, 'Destination').fill(destination);
+  await visibleField(page, 'Destination').press('Enter');
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  eventually,
   appPerTest,
   screenshot,
   signInFreshAccount,
@@ -16,16 +17,6 @@ const LYON = { latitude: 45.764, longitude: 4.8357 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 
 const openPage = appPerTest();
-
-/** Reads again until the value passes `accept` or the time is up; gives the last value read. */
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (accept(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /**
  * Signs in where the app finds itself at `appPosition`, then moves the browser's own fix to

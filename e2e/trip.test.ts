@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { createAccount, screenshot, appPerTest, SPLASH_MS, testEnv, uniqueEmail } from './harness';
+import { appPerTest, createAccount, eventually, screenshot, SPLASH_MS, testEnv, uniqueEmail } from './harness';
 
 jest.setTimeout(120000);
 
@@ -34,16 +34,6 @@ const titleBar = (page: Page, title: string) =>
 const destinationPins = (page: Page) =>
   page.locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)');
 const cardTitles = (page: Page) => page.getByTestId('match-card-title').allTextContents();
-
-/** Reads again until the value passes `accept` or the time is up; gives the last value read. */
-async function eventually<T>(read: () => Promise<T>, accept: (value: T) => boolean, timeout = 15000): Promise<T> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (accept(value) || Date.now() > end) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
 
 /** Signs a fresh account in at the device position and waits for the home screen. */
 async function signedIn(): Promise<Page> {
