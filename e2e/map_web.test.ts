@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   eventually,
@@ -18,19 +18,44 @@ const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 
 const openPage = appPerTest();
 
+type ShownMap = {
+  loaded(): boolean;
+  getLayer(id: string): unknown;
+  queryRenderedFeatures(options: { layers: string[] }): unknown[];
+};
+
+/** In the page: the map has drawn all it has to draw. */
+const everythingLoaded = () =>
+  (
+    document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: ShownMap }) | null
+  )?.maplibreMap?.loaded() === true;
+
+/** In the page: the map draws its first route line. */
+const routeDrawn = () => {
+  const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: ShownMap }) | null)?.maplibreMap;
+  return (
+    map?.getLayer('route-line-0') !== undefined && map.queryRenderedFeatures({ layers: ['route-line-0'] }).length > 0
+  );
+};
+
 /**
  * Signs in where the app finds itself at `appPosition`, then moves the browser's own fix to
- * `browserPosition` and opens the map for a trip to `destination`.
+ * `browserPosition` and opens the map for a trip to `destination`, until `drawn` holds in the page.
+ * `requests` gets the address of every request, the map's worker's among them.
  */
 async function mapFor(
   appPosition: typeof LYON,
   browserPosition: typeof LYON,
   destination: string,
-  requests: string[] = [],
+  {
+    requests = [],
+    beforeLoad,
+    drawn = everythingLoaded,
+  }: { requests?: string[]; beforeLoad?: (page: Page) => Promise<void>; drawn?: () => boolean } = {},
 ): Promise<Page> {
-  const app = await openPage({ position: appPosition });
+  const app = await openPage({ position: appPosition, beforeLoad });
   const { page, context } = app;
-  page.on('request', (request) => requests.push(request.url()));
+  context.on('request', (request) => requests.push(request.url()));
   await signInFreshAccount(page);
   await visibleButton(page, 'Driver').click();
   requests.push('(route entry)');
@@ -43,14 +68,55 @@ async function mapFor(
   await visibleField(page, 'Destination').press('Enter');
   await visibleButton(page, 'Find Ride').click();
   await visibleTitleBar(page, 'Map').waitFor();
-  await page.waitForFunction(() => {
-    const map = (
-      document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: { loaded(): boolean } }) | null
-    )?.maplibreMap;
-    return map?.loaded() === true;
-  });
+  await page.waitForFunction(drawn);
   return page;
 }
+
+/** Which of `layers` draw something at the middle of the map. */
+const drawnAtCentre = (page: Page, layers: string[]) =>
+  page.evaluate((ids) => {
+    const container = document.querySelector('.maplibregl-map') as HTMLElement & {
+      maplibreMap: { queryRenderedFeatures(point: [number, number], options: object): { layer: { id: string } }[] };
+    };
+    const centre: [number, number] = [container.clientWidth / 2, container.clientHeight / 2];
+    const drawn = container.maplibreMap.queryRenderedFeatures(centre, { layers: ids }).map(({ layer }) => layer.id);
+    return ids.filter((id) => drawn.includes(id));
+  }, layers);
+
+it('draws the route and coarse land under it before the finer basemap and the place names are in', async () => {
+  const held: Route[] = [];
+  let holding = true;
+  const holdBack = (route: Route) => (holding ? held.push(route) : route.continue());
+  const page = await mapFor(PARIS, PARIS, 'Lyon', {
+    drawn: routeDrawn,
+    beforeLoad: async (page) =>
+      void (await page.context().route(/\/basemap\/(land-50m|borders-50m|places)\.json$/, holdBack)),
+  });
+  // The route is drawn (mapFor waited for it), and the coarse land, while the three largest files are held.
+  await expect(
+    eventually(
+      () => drawnAtCentre(page, ['land-110m', 'land-50m']),
+      (drawn) => drawn.length > 0,
+    ),
+  ).resolves.toEqual(['land-110m']);
+  await expect(
+    eventually(
+      async () => held.length,
+      (count) => count === 3,
+    ),
+  ).resolves.toBe(3);
+
+  holding = false;
+  await Promise.all(held.map((route) => route.continue()));
+  await page.waitForFunction(everythingLoaded);
+  // Once the finer land is drawn, the coarse one gives way to it at this zoom.
+  await expect(
+    eventually(
+      () => drawnAtCentre(page, ['land-110m', 'land-50m']),
+      (drawn) => drawn.length === 1 && drawn[0] === 'land-50m',
+    ),
+  ).resolves.toEqual(['land-50m']);
+});
 
 const mapCentre = (page: Page) =>
   page.evaluate(() => {
@@ -135,7 +201,7 @@ async function labelsAt(page: Page, camera: { center: [number, number]; zoom: nu
 
 it('names the places around, from files of its own fetched with the map, larger places first when zoomed out', async () => {
   const requests: string[] = [];
-  const page = await mapFor(LYON, LYON, 'Marseille', requests);
+  const page = await mapFor(LYON, LYON, 'Marseille', { requests });
   const appOrigin = new URL(testEnv.baseUrl).origin;
 
   // At the map's opening zoom, the city and its neighbours are named.
@@ -156,4 +222,6 @@ it('names the places around, from files of its own fetched with the map, larger 
   expect(basemap).toContain(`${appOrigin}/basemap/places.json`);
   expect(basemap.every((url) => url.startsWith(`${appOrigin}/`))).toBe(true);
   expect(requests.filter((url) => /glyph|\.pbf\b|fonts\.googleapis|openmaptiles/.test(url))).toEqual([]);
+  // Its worker's script is fetched once, ahead of the map, and not again when the worker starts.
+  expect(requests.filter((url) => url.endsWith('/maplibre-gl-worker.mjs'))).toHaveLength(1);
 });

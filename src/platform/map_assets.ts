@@ -11,13 +11,35 @@ const MAP_STYLESHEET_URL = '/maplibre-gl.css';
 
 let library: Promise<typeof MapLibre> | null = null;
 
-/** MapLibre, set up to start its worker from our own file. */
+/**
+ * MapLibre with its worker already starting: the worker's script is fetched
+ * beside MapLibre's, and the worker starts as soon as both are in rather than
+ * when the first map is made (it takes a second on a slow phone).
+ */
 export function mapLibrary(): Promise<typeof MapLibre> {
-  library ??= import('maplibre-gl').then((maplibre) => {
-    maplibre.setWorkerUrl(MAP_WORKER_URL);
+  library ??= Promise.all([import('maplibre-gl'), workerScript()]).then(([maplibre, workerUrl]) => {
+    maplibre.setWorkerUrl(workerUrl);
+    maplibre.prewarm();
     return maplibre;
   });
   return library;
+}
+
+/**
+ * The worker's script as a URL of this page's own copy. Fetched ahead any other
+ * way (a prefetch link), the file was fetched a second time when the worker
+ * started: the app's servers send no caching headers, so the browser keeps
+ * nothing fetched ahead. Where no copy can be made, the worker fetches its file.
+ */
+async function workerScript(): Promise<string> {
+  try {
+    const response = await fetch(MAP_WORKER_URL);
+    if (!response.ok) return MAP_WORKER_URL;
+    const script = new Blob([await response.arrayBuffer()], { type: 'text/javascript' });
+    return URL.createObjectURL(script);
+  } catch {
+    return MAP_WORKER_URL;
+  }
 }
 
 let stylesheetAdded = false;
@@ -26,27 +48,14 @@ let stylesheetAdded = false;
 export function addMapStylesheet(): void {
   if (stylesheetAdded) return;
   stylesheetAdded = true;
-  appendLink('stylesheet', MAP_STYLESHEET_URL);
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = new URL(MAP_STYLESHEET_URL, window.location.href).href;
+  document.head.appendChild(link);
 }
 
-let preloaded = false;
-
-/**
- * Starts fetching MapLibre, its stylesheet and, at the lowest priority, its
- * worker. The basemap waits for the map: on a slow line it would hold up
- * what the home screen needs first.
- */
+/** Starts fetching MapLibre, its worker and its stylesheet. */
 export function preloadMapAssets(): void {
-  if (preloaded) return;
-  preloaded = true;
   mapLibrary().catch(() => undefined);
   addMapStylesheet();
-  appendLink('prefetch', MAP_WORKER_URL);
-}
-
-function appendLink(rel: string, url: string): void {
-  const link = document.createElement('link');
-  link.rel = rel;
-  link.href = new URL(url, window.location.href).href;
-  document.head.appendChild(link);
 }

@@ -10,13 +10,14 @@ import {
   Source,
   type GeolocateControlInstance,
   type MapEvent,
+  type MapRef,
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
 import { Coordinate } from '../shared/coordinate';
 import type { MapMarker, RouteLine } from '../state/map_records';
 import { addMapStylesheet, mapLibrary } from './map_assets';
-import { addPlaceLabels, offlineBasemapStyle } from './map_view_basemap';
+import { addBasemapDetail, offlineBasemapStyle } from './map_view_basemap';
 import { showDeviceDotInPlace } from './map_view_geolocate';
 import { infoWindowOffset, pinOffset } from './map_view_pin';
 import type { MapViewProps } from './map_view_props';
@@ -74,16 +75,15 @@ export const MapView = memo(function MapView({
   );
   const onLoad = useCallback(
     ({ target }: MapEvent) => {
-      // The map instance on its container, for browser tests to read what is drawn.
-      Object.defineProperty(target.getContainer(), 'maplibreMap', { value: target, configurable: true });
       if (geolocate.current) showDeviceDotInPlace(geolocate.current);
-      if (styleUrl === null) addPlaceLabels(target);
+      if (styleUrl === null) addBasemapDetail(target);
     },
     [styleUrl],
   );
 
   return (
     <MapLibreMap
+      ref={exposeForTests}
       mapLib={maplibre}
       initialViewState={initialViewState}
       mapStyle={mapStyle}
@@ -123,6 +123,13 @@ export const MapView = memo(function MapView({
 });
 
 const HIDDEN = { display: 'none' } as const;
+
+/** The map instance on its container from its creation, for browser tests to read what is drawn. */
+function exposeForTests(ref: MapRef | null): void {
+  if (ref === null) return;
+  const map = ref.getMap();
+  Object.defineProperty(map.getContainer(), 'maplibreMap', { value: map, configurable: true });
+}
 
 type ViewState = ViewStateChangeEvent['viewState'];
 

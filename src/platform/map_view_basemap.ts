@@ -13,43 +13,65 @@ const GEONAMES = 'Places: GeoNames (CC BY 4.0)';
 /** From this zoom on, the 1:50m land and borders replace the 1:110m ones. */
 const FINE_FROM_ZOOM = 3;
 
+const file = (origin: string, name: string) => `${origin}/basemap/${name}`;
+
 /**
  * A basemap that needs no tile service: Natural Earth land and country borders over an
  * ocean-coloured background, and GeoNames place names, each from the zoom its size earns
- * (the larger places win the room when the map is zoomed out; see `addPlaceLabels`). Every
- * file is a static file of the app (public/basemap), fetched by the map only once it is shown.
+ * (the larger places win the room when the map is zoomed out; see `PLACE_LABELS`). Every
+ * file is a static file of the app (public/basemap).
+ *
+ * The style holds only the 1:110m land and borders (a few tens of KB), drawn at every zoom:
+ * the map's first picture, and the route lines over it, wait for nothing larger. The finer
+ * data and the place names come after it (`addBasemapDetail`).
  */
 export function offlineBasemapStyle(origin: string = window.location.origin): StyleSpecification {
-  const file = (name: string) => `${origin}/basemap/${name}`;
-  const coarse = { maxzoom: FINE_FROM_ZOOM } as const;
-  const fine = { minzoom: FINE_FROM_ZOOM } as const;
   return {
     version: 8,
     'font-faces': labelFontFaces(origin),
     sources: {
-      'land-110m': { type: 'geojson', data: file('land-110m.json'), attribution: NATURAL_EARTH },
-      'borders-110m': { type: 'geojson', data: file('borders-110m.json') },
-      'land-50m': { type: 'geojson', data: file('land-50m.json'), attribution: NATURAL_EARTH },
-      'borders-50m': { type: 'geojson', data: file('borders-50m.json') },
+      'land-110m': { type: 'geojson', data: file(origin, 'land-110m.json'), attribution: NATURAL_EARTH },
+      'borders-110m': { type: 'geojson', data: file(origin, 'borders-110m.json') },
     },
     layers: [
       { id: 'ocean', type: 'background', paint: { 'background-color': OCEAN } },
-      { id: 'land-110m', type: 'fill', source: 'land-110m', ...coarse, paint: { 'fill-color': LAND } },
-      { id: 'land-50m', type: 'fill', source: 'land-50m', ...fine, paint: { 'fill-color': LAND } },
-      borders('borders-110m', coarse),
-      borders('borders-50m', fine),
+      { id: 'land-110m', type: 'fill', source: 'land-110m', paint: { 'fill-color': LAND } },
+      borders('borders-110m'),
     ],
   };
 }
 
-function borders(source: string, zooms: { minzoom?: number; maxzoom?: number }) {
-  return {
-    id: source,
-    type: 'line',
-    source,
-    ...zooms,
-    paint: { 'line-color': BORDER, 'line-width': 1 },
-  } as const;
+function borders(source: string) {
+  return { id: source, type: 'line', source, paint: { 'line-color': BORDER, 'line-width': 1 } } as const;
+}
+
+/**
+ * Adds what the first picture went without, once it is drawn: the 1:50m land and borders,
+ * under whatever the map draws over the basemap, and the place names on top. The 1:110m
+ * layers keep drawing at every zoom until the 1:50m ones are drawn, then only below
+ * FINE_FROM_ZOOM, so the land never blinks away while the finer files load.
+ */
+export function addBasemapDetail(map: MapLibreMap, origin: string = window.location.origin): void {
+  if (map.getSource('land-50m') !== undefined) return;
+  map.addSource('land-50m', { type: 'geojson', data: file(origin, 'land-50m.json'), attribution: NATURAL_EARTH });
+  map.addSource('borders-50m', { type: 'geojson', data: file(origin, 'borders-50m.json') });
+  const layers = map.getStyle().layers;
+  const aboveBasemap = layers[layers.findIndex((layer) => layer.id === 'borders-110m') + 1]?.id;
+  map.addLayer(
+    { id: 'land-50m', type: 'fill', source: 'land-50m', minzoom: FINE_FROM_ZOOM, paint: { 'fill-color': LAND } },
+    'borders-110m',
+  );
+  map.addLayer({ ...borders('borders-50m'), minzoom: FINE_FROM_ZOOM }, aboveBasemap);
+  const fineDrawn = () => {
+    if (!map.isSourceLoaded('land-50m') || !map.isSourceLoaded('borders-50m')) return;
+    map.off('sourcedata', fineDrawn);
+    map.setLayerZoomRange('land-110m', 0, FINE_FROM_ZOOM);
+    map.setLayerZoomRange('borders-110m', 0, FINE_FROM_ZOOM);
+  };
+  map.on('sourcedata', fineDrawn);
+
+  map.addSource('places', { type: 'geojson', data: file(origin, 'places.json'), attribution: GEONAMES });
+  map.addLayer(PLACE_LABELS);
 }
 
 const PLACE_LABELS: SymbolLayerSpecification = {
@@ -69,13 +91,3 @@ const PLACE_LABELS: SymbolLayerSpecification = {
   },
   paint: { 'text-color': LABEL, 'text-halo-color': LABEL_HALO, 'text-halo-width': 1.5 },
 };
-
-/**
- * Adds the place names once the map has drawn its first picture: their table is the largest
- * file of the basemap, and the land should not wait for it.
- */
-export function addPlaceLabels(map: MapLibreMap, origin: string = window.location.origin): void {
-  if (map.getSource('places') !== undefined) return;
-  map.addSource('places', { type: 'geojson', data: `${origin}/basemap/places.json`, attribution: GEONAMES });
-  map.addLayer(PLACE_LABELS);
-}
