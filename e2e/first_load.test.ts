@@ -73,6 +73,25 @@ it('asks for the map and Firestore only once the home screen shows', async () =>
   expect(firestoreChunk()).toHaveLength(1);
 });
 
+it('asks for the map during the splash when someone is still signed in from before', async () => {
+  const email = uniqueEmail('returning');
+  await createAccount(email, PASSWORD);
+  const { page } = await openPage();
+  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await signIn(page, email);
+
+  await page.reload();
+  const { splashGone } = await splashTimes(page);
+  const mapRequested = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/maplibre-gl-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  );
+  expect(mapRequested).toHaveLength(1);
+  expect(mapRequested[0]).toBeLessThan(splashGone);
+});
+
 const SPINNERS = '#static-splash .progress, [data-testid="circular-progress"]';
 
 /** The page as drawn, with the turning spinner hidden: it is never twice in the same place. */

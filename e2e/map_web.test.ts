@@ -72,47 +72,61 @@ async function mapFor(
   return page;
 }
 
-/** Which of `layers` draw something at the middle of the map. */
-const drawnAtCentre = (page: Page, layers: string[]) =>
+/** Which of `layers` draw something on the map (a layer not yet added draws nothing). */
+const drawnLayers = (page: Page, layers: string[]) =>
   page.evaluate((ids) => {
     const container = document.querySelector('.maplibregl-map') as HTMLElement & {
-      maplibreMap: { queryRenderedFeatures(point: [number, number], options: object): { layer: { id: string } }[] };
+      maplibreMap: {
+        getLayer(id: string): unknown;
+        queryRenderedFeatures(options: object): { layer: { id: string } }[];
+      };
     };
-    const centre: [number, number] = [container.clientWidth / 2, container.clientHeight / 2];
-    const drawn = container.maplibreMap.queryRenderedFeatures(centre, { layers: ids }).map(({ layer }) => layer.id);
-    return ids.filter((id) => drawn.includes(id));
+    const map = container.maplibreMap;
+    const added = ids.filter((id) => map.getLayer(id) !== undefined);
+    const drawn = map.queryRenderedFeatures({ layers: added }).map(({ layer }) => layer.id);
+    return added.filter((id) => drawn.includes(id));
   }, layers);
 
-it('draws the route and coarse land under it before the finer basemap and the place names are in', async () => {
-  const held: Route[] = [];
-  let holding = true;
-  const holdBack = (route: Route) => (holding ? held.push(route) : route.continue());
+it('draws the route over coarse land at once, then the place names, then the finer land', async () => {
+  // The basemap's three largest files, each held back until the test lets it through.
+  const held = new Map<string, Route>();
+  const holdBack = async (route: Route) => void held.set(new URL(route.request().url()).pathname, route);
+  const asked = () => [...held.keys()].sort();
   const page = await mapFor(PARIS, PARIS, 'Lyon', {
     drawn: routeDrawn,
     beforeLoad: async (page) =>
       void (await page.context().route(/\/basemap\/(land-50m|borders-50m|places)\.json$/, holdBack)),
   });
-  // The route is drawn (mapFor waited for it), and the coarse land, while the three largest files are held.
+  // The route is drawn (mapFor waited for it), and the coarse land, while the names are held.
   await expect(
     eventually(
-      () => drawnAtCentre(page, ['land-110m', 'land-50m']),
+      () => drawnLayers(page, ['land-110m', 'land-50m']),
       (drawn) => drawn.length > 0,
     ),
   ).resolves.toEqual(['land-110m']);
+  await eventually(
+    async () => asked(),
+    (names) => names.length > 0,
+  );
+  await page.waitForTimeout(1000);
+  // The finer land waits for the names rather than share the line with them.
+  expect(asked()).toEqual(['/basemap/places.json']);
+
+  // Once the names are in, the finer land is asked for.
+  await held.get('/basemap/places.json')!.continue();
   await expect(
     eventually(
-      async () => held.length,
-      (count) => count === 3,
+      async () => asked(),
+      (names) => names.length === 3,
     ),
-  ).resolves.toBe(3);
-
-  holding = false;
-  await Promise.all(held.map((route) => route.continue()));
+  ).resolves.toEqual(['/basemap/borders-50m.json', '/basemap/land-50m.json', '/basemap/places.json']);
+  await held.get('/basemap/land-50m.json')!.continue();
+  await held.get('/basemap/borders-50m.json')!.continue();
   await page.waitForFunction(everythingLoaded);
   // Once the finer land is drawn, the coarse one gives way to it at this zoom.
   await expect(
     eventually(
-      () => drawnAtCentre(page, ['land-110m', 'land-50m']),
+      () => drawnLayers(page, ['land-110m', 'land-50m']),
       (drawn) => drawn.length === 1 && drawn[0] === 'land-50m',
     ),
   ).resolves.toEqual(['land-50m']);

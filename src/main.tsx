@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppShell } from './app_shell';
 import { MapPage } from './lazy_map_screen';
 import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './lazy_screens';
-import { preloadScreens } from './preloads';
+import { preloadMap, preloadScreens } from './preloads';
 import { useBrowserHistory } from './linking';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
@@ -40,6 +40,10 @@ export function MyApp() {
   useEffect(() => auth.user.listen(setUser), [auth]);
   // The screens that follow the splash load while it shows.
   useEffect(preloadScreens, []);
+  // Someone signed in is on the way to the map: it loads from the moment that is known.
+  useEffect(() => {
+    if (user !== null) preloadMap();
+  }, [user]);
   const browserHistory = useBrowserHistory(user !== null);
 
   return (

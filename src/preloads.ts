@@ -7,8 +7,17 @@ export function preloadScreens(): void {
   preload(screensChunk);
 }
 
-/** The map screen with MapLibre, and the files MapLibre fetches when a map is made. */
+/**
+ * The map screen with MapLibre and its worker, for someone signed in: as soon as that
+ * is known, which for a person still signed in from before is during the splash. They
+ * wait for the screens that come first, so as not to hold those up.
+ */
 export function preloadMap(): void {
-  preload(mapChunk);
-  preloadMapAssets();
+  screensChunk().then(
+    () => {
+      preload(mapChunk);
+      preloadMapAssets();
+    },
+    () => undefined,
+  );
 }

@@ -46,13 +46,20 @@ function borders(source: string) {
 }
 
 /**
- * Adds what the first picture went without, once it is drawn: the 1:50m land and borders,
- * under whatever the map draws over the basemap, and the place names on top. The 1:110m
- * layers keep drawing at every zoom until the 1:50m ones are drawn, then only below
- * FINE_FROM_ZOOM, so the land never blinks away while the finer files load.
+ * Adds what the first picture went without, once it is drawn, one file after the other so that
+ * each comes in as soon as the line allows: first the place names, on top of everything; then
+ * the 1:50m land and borders, under whatever the map draws over the basemap. The 1:110m layers
+ * keep drawing at every zoom until the 1:50m ones are drawn, then only below FINE_FROM_ZOOM, so
+ * the land never blinks away while the finer files load.
  */
 export function addBasemapDetail(map: MapLibreMap, origin: string = window.location.origin): void {
-  if (map.getSource('land-50m') !== undefined) return;
+  if (map.getSource('places') !== undefined) return;
+  map.addSource('places', { type: 'geojson', data: file(origin, 'places.json'), attribution: GEONAMES });
+  map.addLayer(PLACE_LABELS);
+  onceSourcesLoaded(map, ['places'], () => addFineLandAndBorders(map, origin));
+}
+
+function addFineLandAndBorders(map: MapLibreMap, origin: string): void {
   map.addSource('land-50m', { type: 'geojson', data: file(origin, 'land-50m.json'), attribution: NATURAL_EARTH });
   map.addSource('borders-50m', { type: 'geojson', data: file(origin, 'borders-50m.json') });
   const layers = map.getStyle().layers;
@@ -62,16 +69,20 @@ export function addBasemapDetail(map: MapLibreMap, origin: string = window.locat
     'borders-110m',
   );
   map.addLayer({ ...borders('borders-50m'), minzoom: FINE_FROM_ZOOM }, aboveBasemap);
-  const fineDrawn = () => {
-    if (!map.isSourceLoaded('land-50m') || !map.isSourceLoaded('borders-50m')) return;
-    map.off('sourcedata', fineDrawn);
+  onceSourcesLoaded(map, ['land-50m', 'borders-50m'], () => {
     map.setLayerZoomRange('land-110m', 0, FINE_FROM_ZOOM);
     map.setLayerZoomRange('borders-110m', 0, FINE_FROM_ZOOM);
-  };
-  map.on('sourcedata', fineDrawn);
+  });
+}
 
-  map.addSource('places', { type: 'geojson', data: file(origin, 'places.json'), attribution: GEONAMES });
-  map.addLayer(PLACE_LABELS);
+/** Runs `then` once every one of `sources` is loaded with the tiles the map shows (or has failed). */
+function onceSourcesLoaded(map: MapLibreMap, sources: readonly string[], then: () => void): void {
+  const check = () => {
+    if (!sources.every((id) => map.isSourceLoaded(id))) return;
+    map.off('sourcedata', check);
+    then();
+  };
+  map.on('sourcedata', check);
 }
 
 const PLACE_LABELS: SymbolLayerSpecification = {

@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { preloadMap } from '../../preloads';
 import type { NavigationProps } from '../../routes';
 import { AuthService } from '../../services/auth';
 import { Background } from '../../shared/background';
@@ -15,8 +14,6 @@ import { UsersSnapshotContext } from './users_snapshot';
 export function MyHomePage({ navigation }: NavigationProps<'/home' | 'gate'>) {
   const [auth] = useState(() => new AuthService());
   const usersSnapshot = useUsersQuery();
-  // Someone signed in is on the way to the map: its chunk loads from here.
-  useEffect(preloadMap, []);
 
   const logout = useMemo<TitleBarAction>(
     () => ({
