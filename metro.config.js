@@ -19,7 +19,32 @@ function settingsHash(env) {
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
 }
 
+/**
+ * Whether this process is `expo export` for the web alone (`--platform web`,
+ * as `npm run build:web`, `npm test` and the benchmarks run it).
+ */
+function isWebExport(argv) {
+  const platforms = argv.flatMap((arg, at) => (arg === '--platform' || arg === '-p' ? [argv[at + 1]] : []));
+  return argv.includes('export') && platforms.length > 0 && platforms.every((platform) => platform === 'web');
+}
+
+// A web export leaves out the exports nothing imports (Expo's tree shaking, which needs its graph optimisation).
+// Both are still marked unstable, so the phone bundles, which no device here can check, are built as before.
+if (isWebExport(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash(process.env)}`;
+
+// A browser's production bundle runs each module when it is first used rather than when the module that imports it
+// runs: the first screen then runs only what it draws. (Phones keep the default.)
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web' || options.dev) return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

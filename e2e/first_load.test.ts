@@ -24,6 +24,7 @@ const openPage = appPerTest();
 
 const PASSWORD = 'secret-password';
 const SCREENS_CHUNK = chunkScript('screens_chunk');
+const AUTH_CHUNK = chunkScript('firebase_auth_instance');
 
 /** The page's requests from now on, by address. */
 function recordRequests(page: Page): string[] {
@@ -148,21 +149,31 @@ describe('the splash', () => {
 });
 
 describe('a chunk that comes late or not at all', () => {
-  it('shows the loading view until the account screens arrive after the splash, then signs in', async () => {
+  it('takes typing at once after the splash, signs in once Authentication arrives, and shows the loading view until home does', async () => {
     const email = uniqueEmail('late');
     await createAccount(email, PASSWORD);
-    const app = await openPage({ beforeLoad: (page) => delayRequests(page, SCREENS_CHUNK, SPLASH_MS + 4000) });
+    const app = await openPage({
+      beforeLoad: async (page) => {
+        await delayRequests(page, AUTH_CHUNK, SPLASH_MS + 2000);
+        await delayRequests(page, SCREENS_CHUNK, SPLASH_MS + 6000);
+      },
+    });
     const { page } = app;
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_MS + 5000 });
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await expect(visibleField(page, 'Email').count()).resolves.toBe(0);
+    // The sign-in screen comes with the first script: it is there the moment the splash goes.
+    await expect(visibleField(page, 'Email').count()).resolves.toBe(1);
+    await visibleField(page, 'Email').fill(email);
+    await visibleField(page, 'Password').fill(PASSWORD);
+    await visibleButton(page, 'Sign In').click();
 
-    await visibleField(page, 'Email').waitFor({ timeout: 15000 });
-    await visibleTitleBar(page, 'Sign In').waitFor();
-    await signIn(page, email);
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 15000 });
+    await expect(visibleButton(page, 'Passenger').count()).resolves.toBe(0);
+    await visibleButton(page, 'Passenger').waitFor({ timeout: 15000 });
   });
 
-  it('says so with a Reload instead of a blank page when the account screens cannot be fetched', async () => {
+  it('says so with a Reload instead of a blank page when the home screen cannot be fetched', async () => {
+    const email = uniqueEmail('blocked');
+    await createAccount(email, PASSWORD);
     let blocked = true;
     const app = await openPage({
       beforeLoad: async (page) => {
@@ -170,13 +181,17 @@ describe('a chunk that comes late or not at all', () => {
       },
     });
     const { page } = app;
+    await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+    await visibleField(page, 'Email').fill(email);
+    await visibleField(page, 'Password').fill(PASSWORD);
+    await visibleButton(page, 'Sign In').click();
     const message = page.getByText(CHUNK_FAILED_TEXT, { exact: true });
-    await message.waitFor({ timeout: SPLASH_MS + 10000 });
+    await message.waitFor({ timeout: 20000 });
     await expect(message.isVisible()).resolves.toBe(true);
 
     blocked = false;
     await visibleButton(page, 'Reload').click();
     await page.getByTestId('splash').waitFor();
-    await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+    await visibleButton(page, 'Passenger').waitFor({ timeout: SPLASH_MS + 15000 });
   });
 });

@@ -23,26 +23,69 @@ export interface OpenLoad {
   page: Page;
   cdp: CDPSession;
   result: FirstLoad;
+  /** With `typing`: settles once a typed character shows in the sign-in screen's e-mail field. */
+  typed?: Promise<void>;
 }
 
 const POSITION = { latitude: 48.8566, longitude: 2.3522 };
 
-// Notes, on the page's own clock, when the splash leaves: the page's own (drawn before any script) or the app's.
+// How often a key is pressed while someone waits for the sign-in screen to take it.
+const KEY_EVERY_MS = 20;
+
+/**
+ * Readies `page` for typing from the start of its load, as someone waiting to
+ * type would: the returned start presses a key every 20 ms until a character
+ * shows in the e-mail field (the page focuses the field the frame it shows).
+ * The presses land on the page as a person's do, whenever its main thread
+ * takes them, whatever else the harness is waiting for meanwhile.
+ */
+async function typeFromTheStart(page: Page): Promise<() => Promise<void>> {
+  let typed = false;
+  await page.exposeBinding('__typedInField', () => void (typed = true));
+  return async () => {
+    const end = Date.now() + 120000;
+    while (!typed) {
+      if (Date.now() > end) throw new Error('No typed character showed in the e-mail field within 120 s');
+      await page.keyboard.press('a');
+      await new Promise((resolve) => setTimeout(resolve, KEY_EVERY_MS));
+    }
+  };
+}
+
+// Notes, on the page's own clock and at the first frame each is true: when the splash leaves (the page's own, drawn
+// before any script, or the app's), when the sign-in screen's e-mail field shows (it is then focused, as a person's
+// tap would), and when the first character typed into it shows.
 const SPLASH_WATCH = `
   (() => {
     let seen = false;
     const check = () => {
+      const now = performance.now();
       const splash = document.querySelector('#static-splash, [data-testid="splash"]');
       if (splash) seen = true;
-      else if (seen && window.__splashGoneAt === undefined) { window.__splashGoneAt = performance.now(); return; }
-      requestAnimationFrame(check);
+      else if (seen && window.__splashGoneAt === undefined) window.__splashGoneAt = now;
+      const email = document.querySelector('input[aria-label="Email"]');
+      if (email && email.offsetParent !== null && window.__emailShownAt === undefined) {
+        window.__emailShownAt = now;
+        email.addEventListener('input', () => requestAnimationFrame(() => {
+          if (window.__typedShownAt !== undefined) return;
+          window.__typedShownAt = performance.now();
+          window.__typedInField?.();
+        }));
+        email.focus();
+      }
+      if (window.__splashGoneAt === undefined || window.__emailShownAt === undefined) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
 `;
 
-/** Opens `target` in a fresh context under `profile` and measures its first screen. */
-export async function firstLoad(browser: Browser, target: Target, profile: NetworkProfile): Promise<OpenLoad> {
+/** Opens `target` in a fresh context under `profile` and measures its first screen; with `typing`, types from the start. */
+export async function firstLoad(
+  browser: Browser,
+  target: Target,
+  profile: NetworkProfile,
+  typing = false,
+): Promise<OpenLoad> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     geolocation: POSITION,
@@ -61,7 +104,11 @@ export async function firstLoad(browser: Browser, target: Target, profile: Netwo
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
+  const startTyping = typing ? await typeFromTheStart(page) : undefined;
   await page.goto(target.url, { waitUntil: 'commit' });
+  const typed = startTyping?.();
+  // Waited for by typingAfterSplash; a failure meanwhile is reported there.
+  typed?.catch(() => undefined);
   await page.locator(target.firstScreen).first().waitFor({ state: 'visible', timeout: 120000 });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -79,34 +126,45 @@ export async function firstLoad(browser: Browser, target: Target, profile: Netwo
     { timeout: 30000 },
   );
   const { fcp, js } = (await paint.jsonValue())!;
-  return { context, page, cdp, result: { fcpMs: fcp, jsBeforePaint: js, heapBytes: usedSize } };
+  return { context, page, cdp, typed, result: { fcpMs: fcp, jsBeforePaint: js, heapBytes: usedSize } };
 }
 
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
+export interface TypingAfterSplash {
+  /** From the splash leaving to the first typed character shown in the e-mail field. */
+  afterSplashMs: number;
+  /** From the splash leaving to the first frame with the e-mail field shown. */
+  fieldMs: number;
+  /** How long the splash showed, from the page's first paint. */
+  splashMs: number;
+}
+
 /**
- * From the moment the splash leaves to the first typed character showing in
- * the e-mail field, ms; and from the key press alone.
+ * How soon after the splash the sign-in screen took typing, for a load opened
+ * with `typing`. Every time is read on the page's own clock.
  */
-export async function typingAfterSplash(page: Page): Promise<{ afterSplashMs: number; keyMs: number }> {
-  const email = field(page, 'Email');
-  await email.waitFor({ timeout: 60000 });
-  await email.focus();
-  const pressedAt = await page.evaluate(() => performance.now());
-  await page.keyboard.type('a');
-  const shown = await page.waitForFunction(
-    () => {
-      const input = document.querySelector('input[aria-label="Email"]') as HTMLInputElement | null;
-      return input?.value === 'a' ? performance.now() : null;
-    },
-    undefined,
-    { polling: 'raf', timeout: 30000 },
-  );
-  const shownAt = (await shown.jsonValue())!;
-  const goneAt = await page.evaluate(() => (window as unknown as { __splashGoneAt?: number }).__splashGoneAt ?? NaN);
-  return { afterSplashMs: shownAt - goneAt, keyMs: shownAt - pressedAt };
+export async function typingAfterSplash(load: OpenLoad): Promise<TypingAfterSplash> {
+  if (!load.typed) throw new Error('The load was not opened with typing');
+  await load.typed;
+  const { page } = load;
+  const marks = await page.evaluate(() => {
+    const watched = window as unknown as { __splashGoneAt?: number; __emailShownAt?: number; __typedShownAt?: number };
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    return {
+      goneAt: watched.__splashGoneAt ?? NaN,
+      fieldAt: watched.__emailShownAt ?? NaN,
+      typedAt: watched.__typedShownAt ?? NaN,
+      paintAt: paint?.startTime ?? NaN,
+    };
+  });
+  return {
+    afterSplashMs: marks.typedAt - marks.goneAt,
+    fieldMs: Math.max(0, marks.fieldAt - marks.goneAt),
+    splashMs: marks.goneAt - marks.paintAt,
+  };
 }
 
 /** Signs in, opens the passenger screen, and times "Find Ride" to the route drawn on the map, ms. */

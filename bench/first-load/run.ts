@@ -19,7 +19,14 @@ import { chromium } from 'playwright-core';
 import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type Backend } from '../../scripts/backend_lib';
 import { findChromium } from '../../scripts/chromium';
 import { serveGzipped, type Served } from './gzip_server';
-import { findRideToRoute, firstLoad, typingAfterSplash, type FirstLoad, type Target } from './load';
+import {
+  findRideToRoute,
+  firstLoad,
+  typingAfterSplash,
+  type FirstLoad,
+  type Target,
+  type TypingAfterSplash,
+} from './load';
 import { MOBILE, TWO_G, type NetworkProfile } from './profiles';
 import { describe, summarise } from './stats';
 
@@ -55,7 +62,7 @@ async function createAccount(authUrl: string, email: string): Promise<void> {
 
 interface Figures {
   loads: FirstLoad[];
-  typing: { afterSplashMs: number; keyMs: number }[];
+  typing: TypingAfterSplash[];
   findRide: number[];
 }
 
@@ -93,10 +100,10 @@ async function run(): Promise<void> {
       for (let round = 0; round < LOADS; round += 1) {
         const order = round % 2 === 0 ? [app, blank] : [blank, app];
         for (const target of order) {
-          const load = await firstLoad(browser, target, profile);
+          const load = await firstLoad(browser, target, profile, target === app && profile === TWO_G);
           const into = figures(target, profile);
           into.loads.push(load.result);
-          if (target === app && profile === TWO_G) into.typing.push(await typingAfterSplash(load.page));
+          if (target === app && profile === TWO_G) into.typing.push(await typingAfterSplash(load));
           if (target === app && profile === MOBILE) {
             account += 1;
             const email = `bench.${process.pid}.${account}@example.com`;
@@ -164,7 +171,10 @@ function report(results: Map<string, Figures>, app: Target, blank: Target): void
   console.log(
     `  ${describe(afterSplash, 'ms')} (target <= 300 ms in every load: ${afterSplash.max <= 300 ? 'met' : 'NOT met'})`,
   );
-  console.log(`  key press to character shown: ${describe(summarise(typing.map((t) => t.keyMs)), 'ms')}`);
+  const part = (name: string, figure: (typed: TypingAfterSplash) => number) =>
+    console.log(`  ${name.padEnd(44)} ${describe(summarise(typing.map(figure)), 'ms')}`);
+  part('splash gone to e-mail field shown:', (typed) => typed.fieldMs);
+  part('the splash showed for (from first paint):', (typed) => typed.splashMs);
   console.log(`\nFind Ride to the route drawn, ${MOBILE.name} (information):`);
   console.log(`  ${describe(summarise(pick(app, MOBILE).findRide), 'ms')}`);
 }
