@@ -34,6 +34,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/test/jest/preload_renderer.js'],
       // Firebase ships one ES module file (.mjs) that the preset does not transform.
       transform: { '^.+\\.mjs$': 'babel-jest' },
+      // Stylesheets mean nothing to a component test; phones build them as empty modules too.
+      moduleNameMapper: { '\\.css$': '<rootDir>/test/jest/empty_module.js' },
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/tools/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.int\\.test\\.'],
       transformIgnorePatterns: [

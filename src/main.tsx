@@ -20,7 +20,8 @@ import { SettingsErrorScreen } from './screens/settings_error';
 import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
-import './shared/focus_ring';
+// Phones draw their own focus; there the stylesheet is an empty module.
+import './shared/focus_ring.css';
 import { failureNotices } from './shared/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
 import { AStateContext, CurrentUserContext } from './shared/published';

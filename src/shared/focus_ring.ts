@@ -1,1 +1,0 @@
-import './focus_ring.css';

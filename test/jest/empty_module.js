@@ -1,0 +1,2 @@
+// What a stylesheet import gives a component test.
+module.exports = {};
