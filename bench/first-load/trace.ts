@@ -24,7 +24,7 @@ const root = path.resolve(__dirname, '..', '..');
 const base = Number(process.env.BENCH_PORT_BASE || 9300);
 const PASSWORD = 'bench-password';
 
-// Notes each map event once, on the page's clock, from the moment the map's container exists.
+// Notes each map event once, on the page's clock, from the moment the map's container exists, and the first match card.
 const MAP_WATCH = `
   (() => {
     window.__mapEvents = [];
@@ -35,6 +35,7 @@ const MAP_WATCH = `
     const check = () => {
       const container = document.querySelector('.maplibregl-map');
       if (container && !seen.has('container')) once('container');
+      if (document.querySelector('[data-testid="match-card-title"]')) once('first match card shown');
       const map = container && container.maplibreMap;
       if (map && map !== watched) {
         watched = map;
