@@ -167,24 +167,43 @@ export async function typingAfterSplash(load: OpenLoad): Promise<TypingAfterSpla
   };
 }
 
-/** Signs in, opens the passenger screen, and times "Find Ride" to the route drawn on the map, ms. */
-export async function findRideToRoute(page: Page, email: string, password: string): Promise<number> {
+/**
+ * Signs in, opens the passenger screen and enters "Lyon" as the destination,
+ * up to where "Find Ride" is pressed; `reached` hears each step as it is reached.
+ */
+export async function enterTrip(
+  page: Page,
+  email: string,
+  password: string,
+  reached: (step: 'sign-in shown' | 'home shown' | 'starting point filled') => void = () => undefined,
+): Promise<void> {
   await field(page, 'Email').waitFor({ timeout: 60000 });
+  reached('sign-in shown');
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill(password);
   await button(page, 'Sign In').click();
   await button(page, 'Passenger').waitFor({ timeout: 60000 });
+  reached('home shown');
   await button(page, 'Passenger').click();
   await page.waitForFunction(
     () => (document.querySelector('input[aria-label="Starting Point"]') as HTMLInputElement | null)?.value,
     undefined,
     { timeout: 60000 },
   );
+  reached('starting point filled');
   await field(page, 'Destination').fill('Lyon');
   // The destination counts once submitted, as a person does with the keyboard's Enter.
   await field(page, 'Destination').press('Enter');
+}
+
+/** The "Find Ride" button of the passenger screen. */
+export const findRideButton = (page: Page) => button(page, 'Find Ride');
+
+/** Signs in, opens the passenger screen, and times "Find Ride" to the route drawn on the map, ms. */
+export async function findRideToRoute(page: Page, email: string, password: string): Promise<number> {
+  await enterTrip(page, email, password);
   const started = await page.evaluate(() => performance.now());
-  await button(page, 'Find Ride').click();
+  await findRideButton(page).click();
   const drawn = await page.waitForFunction(
     () => {
       type Map = {

@@ -9,15 +9,18 @@
  *
  * Ports: BENCH_PORT_BASE (default 9300) and the six after it.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type Backend } from '../../scripts/backend_lib';
-import { findChromium } from '../../scripts/chromium';
+import {
+  BENCH_PASSWORD,
+  BENCH_PORT_BASE,
+  createAccount,
+  exportApp,
+  launchBenchBrowser,
+  startBenchBackend,
+} from './bench_setup';
 import { serveGzipped, type Served } from './gzip_server';
 import {
   findRideToRoute,
@@ -30,35 +33,15 @@ import {
 import { MOBILE, TWO_G, type NetworkProfile } from './profiles';
 import { describe, summarise } from './stats';
 
-const root = path.resolve(__dirname, '..', '..');
 const appDist = path.join(__dirname, 'app-dist');
 const blankDist = path.join(__dirname, 'blank-dist');
-const PASSWORD = 'bench-password';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
 const LOADS = option('--loads', 5);
-const base = Number(process.env.BENCH_PORT_BASE || 9300);
-
-function exportApp(backend: Backend): void {
-  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID), NODE_ENV: 'production' as const };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', appDist];
-  if (process.argv.includes('--clear')) args.push('--clear');
-  console.log(`Exporting the app: npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('The web export failed');
-}
-
-async function createAccount(authUrl: string, email: string): Promise<void> {
-  const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
-  if (!response.ok) throw new Error(`Account creation failed: ${response.status}`);
-}
+const base = BENCH_PORT_BASE;
 
 interface Figures {
   loads: FirstLoad[];
@@ -67,20 +50,12 @@ interface Figures {
 }
 
 async function run(): Promise<void> {
-  const backend = await startBackend({
-    projectId: DEFAULT_PROJECT_ID,
-    bindHost: '127.0.0.1',
-    ports: { auth: base, firestore: base + 1, standin: base + 2, hub: base + 3, logging: base + 4 },
-    seedFile: path.join(root, 'seed', 'firestore.json'),
-  });
+  const backend = await startBenchBackend();
   const servers: Served[] = [];
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-quic', '--no-first-run', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-  });
+  const browser = await launchBenchBrowser();
   try {
-    if (!process.argv.includes('--skip-build') || !existsSync(appDist)) exportApp(backend);
+    if (!process.argv.includes('--skip-build') || !existsSync(appDist))
+      exportApp(backend, appDist, process.argv.includes('--clear'));
     const appServer = await serveGzipped(appDist, base + 5);
     const blankServer = await serveGzipped(blankDist, base + 6);
     servers.push(appServer, blankServer);
@@ -109,7 +84,7 @@ async function run(): Promise<void> {
             const email = `bench.${process.pid}.${account}@example.com`;
             await createAccount(backend.authUrl, email);
             try {
-              into.findRide.push(await findRideToRoute(load.page, email, PASSWORD));
+              into.findRide.push(await findRideToRoute(load.page, email, BENCH_PASSWORD));
             } catch (error) {
               // Information only: a miss is reported, not fatal.
               const shot = path.join(os.tmpdir(), `first-load-find-ride-${round}.png`);

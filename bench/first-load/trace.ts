@@ -9,20 +9,21 @@
  *
  * Ports: BENCH_PORT_BASE (default 9300) and the six after it.
  */
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-import { chromium, type Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from '../../scripts/backend_lib';
-import { findChromium } from '../../scripts/chromium';
+import {
+  BENCH_PASSWORD,
+  BENCH_PORT_BASE,
+  createAccount,
+  exportApp,
+  launchBenchBrowser,
+  startBenchBackend,
+} from './bench_setup';
 import { serveGzipped } from './gzip_server';
-import { firstLoad } from './load';
+import { enterTrip, findRideButton, firstLoad } from './load';
 import { MOBILE } from './profiles';
-
-const root = path.resolve(__dirname, '..', '..');
-const base = Number(process.env.BENCH_PORT_BASE || 9300);
-const PASSWORD = 'bench-password';
 
 // Notes each map event once, on the page's clock, from the moment the map's container exists, and the first match card.
 const MAP_WATCH = `
@@ -59,40 +60,14 @@ const MAP_WATCH = `
 `;
 
 async function run(): Promise<void> {
-  const backend = await startBackend({
-    projectId: DEFAULT_PROJECT_ID,
-    bindHost: '127.0.0.1',
-    ports: { auth: base, firestore: base + 1, standin: base + 2, hub: base + 3, logging: base + 4 },
-    seedFile: path.join(root, 'seed', 'firestore.json'),
-  });
+  const backend = await startBenchBackend();
   const dist = process.argv.find((arg, i) => i > 1 && !arg.startsWith('--')) ?? path.join(__dirname, 'app-dist');
-  if (process.argv.includes('--build')) {
-    const env = {
-      ...process.env,
-      ...localAppEnvironment(backend, DEFAULT_PROJECT_ID),
-      NODE_ENV: 'production' as const,
-    };
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
-    const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (result.status !== 0) throw new Error('The web export failed');
-  }
-  const server = await serveGzipped(dist, base + 5);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-quic', '--no-first-run', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-  });
+  if (process.argv.includes('--build')) exportApp(backend, dist, true);
+  const server = await serveGzipped(dist, BENCH_PORT_BASE + 5);
+  const browser = await launchBenchBrowser();
   try {
     const email = `trace.${process.pid}@example.com`;
-    const signUp = await fetch(
-      `${backend.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-      },
-    );
-    if (!signUp.ok) throw new Error(`Account creation failed: ${signUp.status}`);
+    await createAccount(backend.authUrl, email);
 
     const load = await firstLoad(browser, { name: 'app', url: `${server.url}/`, firstScreen: 'body' }, MOBILE);
     const { page, context } = load;
@@ -117,31 +92,13 @@ async function run(): Promise<void> {
 
     const marks: [string, number][] = [];
     const mark = (name: string) => marks.push([name, Date.now()]);
-    const field = (name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
-    const button = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
-    await field('Email').waitFor({ timeout: 60000 });
-    mark('sign-in shown');
-    await field('Email').fill(email);
-    await field('Password').fill(PASSWORD);
-    await button('Sign In').click();
-    await button('Passenger').waitFor({ timeout: 60000 });
-    mark('home shown');
-    await button('Passenger').click();
-    await page.waitForFunction(
-      () => (document.querySelector('input[aria-label="Starting Point"]') as HTMLInputElement | null)?.value,
-      undefined,
-      { timeout: 60000 },
-    );
-    mark('starting point filled');
-    await field('Destination').fill('Lyon');
-    await field('Destination').press('Enter');
+    await enterTrip(page, email, BENCH_PASSWORD, mark);
     const clockOffset = Date.now() - (await page.evaluate(() => performance.now()));
     mark('Find Ride pressed');
     const tracePath = process.env.CHROME_TRACE;
     if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     const pressedAt = Date.now();
-    await button('Find Ride').click();
+    await findRideButton(page).click();
     await page.waitForFunction(
       () => (window as unknown as { __mapEvents: [string, number][] }).__mapEvents.some(([n]) => n === 'labels drawn'),
       undefined,

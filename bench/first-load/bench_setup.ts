@@ -1,0 +1,55 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type Backend } from '../../scripts/backend_lib';
+import { findChromium } from '../../scripts/chromium';
+
+const root = path.resolve(__dirname, '..', '..');
+
+/** The first of the seven ports the first-load scripts use: BENCH_PORT_BASE, 9300 unless set. */
+export const BENCH_PORT_BASE = Number(process.env.BENCH_PORT_BASE || 9300);
+
+/** The password of every account the first-load scripts make. */
+export const BENCH_PASSWORD = 'bench-password';
+
+/** The local backend on the first five ports, seeded as for `npm start`. */
+export function startBenchBackend(): Promise<Backend> {
+  const base = BENCH_PORT_BASE;
+  return startBackend({
+    projectId: DEFAULT_PROJECT_ID,
+    bindHost: '127.0.0.1',
+    ports: { auth: base, firestore: base + 1, standin: base + 2, hub: base + 3, logging: base + 4 },
+    seedFile: path.join(root, 'seed', 'firestore.json'),
+  });
+}
+
+/** Exports the web app into `outputDir`, pointed at `backend`. */
+export function exportApp(backend: Backend, outputDir: string, clear: boolean): void {
+  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID), NODE_ENV: 'production' as const };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  if (clear) args.push('--clear');
+  console.log(`Exporting the app: npx ${args.join(' ')}`);
+  const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('The web export failed');
+}
+
+/** Makes an account with the bench password on the backend's Auth emulator. */
+export async function createAccount(authUrl: string, email: string): Promise<void> {
+  const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: BENCH_PASSWORD, returnSecureToken: true }),
+  });
+  if (!response.ok) throw new Error(`Account creation failed: ${response.status}`);
+}
+
+/** The system's Chromium, drawing WebGL in software so the map draws headless. */
+export function launchBenchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-quic', '--no-first-run', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+}
