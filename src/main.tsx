@@ -5,11 +5,11 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppShell } from './app_shell';
+import { AppShell } from './app/app_shell';
 import { MapPage } from './lazy_map_screen';
 import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './lazy_screens';
-import { preloadMap, preloadScreens } from './preloads';
-import { useBrowserHistory } from './linking';
+import { preloadMap, preloadScreens } from './app/preloads';
+import { useBrowserHistory } from './app/linking';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
@@ -22,7 +22,7 @@ import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
-import { failureNotices } from './shared/failure_notice/notice_store';
+import { failureNotices } from './app/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
 import { AStateContext, CurrentUserContext } from './shared/published';
 import { AState } from './state/AState';

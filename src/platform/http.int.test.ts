@@ -2,7 +2,7 @@ import { startMisbehavingService, type MisbehavingService } from '../../tools/te
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
 import { ConnectionFailure, KnownFailure } from '../shared/failures';
-import { noticeText } from '../shared/failure_notice/notice_text';
+import { noticeText } from '../app/failure_notice/notice_text';
 import { httpGet } from './http';
 import { webGeocoder } from './web_geocoder';
 

@@ -3,7 +3,7 @@ import type { HttpGet, HttpResponse } from '../platform/http';
 import type { LocationService, Place, ReportedPosition } from '../platform/location';
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
-import { noticeText } from '../shared/failure_notice/notice_text';
+import { noticeText } from '../app/failure_notice/notice_text';
 import { AState, type StartPosition } from './AState';
 
 const KEY = 'test-key';

@@ -1,6 +1,6 @@
-import { preloadMapAssets } from './platform/map_assets';
-import { mapChunk, screensChunk } from './screen_chunks';
-import { preload } from './shared/chunk/chunk_loader';
+import { preloadMapAssets } from '../platform/map_assets';
+import { mapChunk, screensChunk } from '../screen_chunks';
+import { preload } from '../shared/chunk/chunk_loader';
 
 /** The screens that follow the splash, loaded while it shows. */
 export function preloadScreens(): void {

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { reloadApp } from '../../platform/app_reload';
-import { ReloadMessage } from '../reload_message';
+import { reloadApp } from '../platform/app_reload';
+import { ReloadMessage } from '../shared/reload_message';
 
 interface Props {
   children: ReactNode;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSubscription } from '../hooks/use_subscription';
+import { useSubscription } from '../../shared/hooks/use_subscription';
 import type { NoticeStore } from './notice_store';
 
 /**

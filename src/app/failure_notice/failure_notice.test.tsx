@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ConnectionFailure, LocationUnavailable, PlaceNotFound, RouteFailure } from '../failures';
+import { ConnectionFailure, LocationUnavailable, PlaceNotFound, RouteFailure } from '../../shared/failures';
 import { FailureNotice } from './failure_notice';
 import { NoticeStore } from './notice_store';
 

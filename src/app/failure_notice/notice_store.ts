@@ -1,4 +1,4 @@
-import { Observable } from '../observable';
+import { Observable } from '../../shared/observable';
 import { noticeText } from './notice_text';
 
 export interface Notice {

@@ -1,4 +1,4 @@
-import { KnownFailure, PlaceNotFound } from '../failures';
+import { KnownFailure, PlaceNotFound } from '../../shared/failures';
 
 /**
  * The words a failure is told in. Only fixed texts and what the person typed
