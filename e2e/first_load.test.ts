@@ -23,7 +23,7 @@ const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the c
 const openPage = appPerTest();
 
 const PASSWORD = 'secret-password';
-const SCREENS_CHUNK = chunkScript('screens_chunk');
+const SCREENS_CHUNK = chunkScript('signed_in_screens');
 const AUTH_CHUNK = chunkScript('firebase_auth_instance');
 
 /** The page's requests from now on, by address. */

@@ -6,8 +6,8 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppShell } from './app/app_shell';
-import { MapPage } from './lazy_map_screen';
-import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './lazy_screens';
+import { MapPage } from './screens/chunks/lazy_map_screen';
+import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './screens/chunks/lazy_screens';
 import { preloadMap, preloadScreens } from './app/preloads';
 import { useBrowserHistory } from './app/linking';
 import type { User } from './models/user';

@@ -1,10 +1,10 @@
 import { preloadMapAssets } from '../platform/map_assets';
-import { mapChunk, screensChunk } from '../screen_chunks';
+import { mapScreenChunk, signedInScreensChunk } from '../screens/chunks/chunk_loaders';
 import { preload } from '../shared/chunk/chunk_loader';
 
 /** The screens that follow the splash, loaded while it shows. */
 export function preloadScreens(): void {
-  preload(screensChunk);
+  preload(signedInScreensChunk);
 }
 
 /**
@@ -13,9 +13,9 @@ export function preloadScreens(): void {
  * wait for the screens that come first, so as not to hold those up.
  */
 export function preloadMap(): void {
-  screensChunk().then(
+  signedInScreensChunk().then(
     () => {
-      preload(mapChunk);
+      preload(mapScreenChunk);
       preloadMapAssets();
     },
     () => undefined,

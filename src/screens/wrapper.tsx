@@ -1,4 +1,4 @@
-import { Authenticate, MyHomePage } from '../lazy_screens';
+import { Authenticate, MyHomePage } from './chunks/lazy_screens';
 import type { NavigationProps } from '../routes';
 import { useCurrentUser } from '../shared/published';
 

@@ -1,10 +1,10 @@
 import { lazy, useState, type ComponentType, type JSX } from 'react';
 
 import { ChunkBoundary } from './chunk_boundary';
-import type { ChunkLoader } from './chunk_loader';
+import type { ChunkLoader } from '../../shared/chunk/chunk_loader';
 
 /**
- * A screen from its chunk (see src/screen_chunks.ts), in a boundary that
+ * A screen from its chunk (see chunk_loaders.ts), in a boundary that
  * shows the wait or the failure. Once the chunk is in, the screen is drawn
  * at once: a lazy component would still suspend on its first showing, and
  * React holds a suspended screen back for a moment.

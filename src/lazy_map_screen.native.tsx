@@ -1,1 +1,0 @@
-export { MapPage } from './screens/map';
