@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import type { AuthAccount, AuthClient } from './platform/auth_client';
 import * as authInstance from './platform/auth_instance';
 import * as locationInstance from './platform/location_service';
-import type { RouteTable } from './routes';
+import type { RouteTable } from './screens/routes';
 import { useCurrentUser } from './shared/published';
 import { MyApp } from './main';
 

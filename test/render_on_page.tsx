@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen } from '@testing-library/react-native';
 import type { FunctionComponent, ReactElement } from 'react';
 
-import type { NavigationProps, RouteTable } from '../src/routes';
+import type { NavigationProps, RouteTable } from '../src/screens/routes';
 import { titleBarOptions } from '../src/shared/look';
 
 const Stack = createNativeStackNavigator<RouteTable>();

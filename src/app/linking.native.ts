@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import type { RouteTable } from '../routes';
+import type { RouteTable } from '../screens/routes';
 
 export interface BrowserHistory {
   ref?: NavigationContainerRefWithCurrent<RouteTable>;

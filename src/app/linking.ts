@@ -6,7 +6,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 
 import { pathOfState, stateForPath, type StackState } from './navigation_paths';
-import { GATE_PAGE, type RouteTable } from '../routes';
+import { GATE_PAGE, type RouteTable } from '../screens/routes';
 
 export interface BrowserHistory {
   ref: NavigationContainerRefWithCurrent<RouteTable>;

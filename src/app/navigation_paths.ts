@@ -1,4 +1,4 @@
-import { GATE_PAGE, type RouteTable } from '../routes';
+import { GATE_PAGE, type RouteTable } from '../screens/routes';
 
 type RouteName = keyof RouteTable;
 /** The part of a stack state the address reads and writes: which pages, and which is on top. */

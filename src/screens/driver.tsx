@@ -1,4 +1,4 @@
-import type { NavigationProps } from '../routes';
+import type { NavigationProps } from './routes';
 import { colors } from '../shared/look';
 import { RouteEntryForm } from './route_entry/route_entry_form';
 

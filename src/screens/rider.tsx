@@ -1,4 +1,4 @@
-import type { NavigationProps } from '../routes';
+import type { NavigationProps } from './routes';
 import { DEFAULT_DIVIDER_COLOR, RouteEntryForm } from './route_entry/route_entry_form';
 
 /** Route entry for a passenger: the shared form with the default divider colour. */

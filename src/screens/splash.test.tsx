@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { GATE_PAGE, type RouteTable } from '../routes';
+import { GATE_PAGE, type RouteTable } from './routes';
 import { SplashScreen } from './splash';
 
 const Stack = createNativeStackNavigator<RouteTable>();

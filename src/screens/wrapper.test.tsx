@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { User } from '../models/user';
-import type { NavigationProps } from '../routes';
+import type { NavigationProps } from './routes';
 import { CurrentUserContext } from '../shared/published';
 import { preloadIconFont, renderOnPage, shownTitle } from '../../test/render_on_page';
 import { press, typeInto } from '../../test/screen_input';

@@ -1,5 +1,5 @@
 import { Authenticate, MyHomePage } from './chunks/lazy_screens';
-import type { NavigationProps } from '../routes';
+import type { NavigationProps } from './routes';
 import { useCurrentUser } from '../shared/published';
 
 /**

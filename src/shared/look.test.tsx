@@ -6,7 +6,7 @@ import { installFakeDocumentDb } from '../../test/fake_document_db';
 import { preloadIconFont, renderOnPage, titleBarConfig } from '../../test/render_on_page';
 import type { LocationService } from '../platform/location';
 import type { MapService } from '../request/map_request';
-import type { NavigationProps } from '../routes';
+import type { NavigationProps } from '../screens/routes';
 import { LoginPage } from '../screens/auth/login';
 import { DriverPage } from '../screens/driver';
 import { MyHomePage } from '../screens/home/home';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../../test/fake_document_db';
 import { Observable } from '../../shared/observable';
 import { useSubscription } from '../../shared/hooks/use_subscription';
-import type { NavigationProps } from '../../routes';
+import type { NavigationProps } from '../routes';
 import { MyHomePage } from './home';
 
 const mockSignOut = jest.fn(async () => undefined);

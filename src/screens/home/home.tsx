@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationProps } from '../../routes';
+import type { NavigationProps } from '../routes';
 import { AuthService } from '../../services/auth';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { NavigationProps } from '../../routes';
+import type { NavigationProps } from '../routes';
 import { AStateContext } from '../../shared/published';
 import { Observable } from '../../shared/observable';
 import { TextController } from '../../shared/text_controller';
