@@ -15,7 +15,7 @@ import type { MapService } from '../src/request/map_request';
 import { Map as MapBody } from '../src/screens/map';
 import { installFakeDocumentDb, storedDocument } from '../test/fake_document_db';
 import { Coordinate } from '../src/shared/coordinate';
-import { AStateContext } from '../src/shared/published';
+import { AStateContext } from '../src/state/published';
 import { AState } from '../src/state/AState';
 
 const mockCounts = { mapViewDraws: 0, cardsBuilt: 0, bodyCommits: 0 };

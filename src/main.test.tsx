@@ -8,7 +8,7 @@ import type { AuthAccount, AuthClient } from './platform/auth_client';
 import * as authInstance from './platform/auth_instance';
 import * as locationInstance from './platform/location_service';
 import type { RouteTable } from './screens/routes';
-import { useCurrentUser } from './shared/published';
+import { useCurrentUser } from './state/published';
 import { MyApp } from './main';
 
 const mockRenders: (string | null)[] = [];

@@ -24,7 +24,7 @@ import { AuthService } from './services/auth';
 import './shared/focus_ring.css';
 import { failureNotices } from './app/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
-import { AStateContext, CurrentUserContext } from './shared/published';
+import { AStateContext, CurrentUserContext } from './state/published';
 import { AState } from './state/AState';
 
 const Stack = createNativeStackNavigator<RouteTable>();

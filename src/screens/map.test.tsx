@@ -7,7 +7,7 @@ import type { MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { watchStateUpdates } from '../../test/state_updates';
 import { Coordinate } from '../shared/coordinate';
-import { AStateContext } from '../shared/published';
+import { AStateContext } from '../state/published';
 import { AState } from '../state/AState';
 import { Map as MapBody, NO_POSITION_TEXT } from './map';
 

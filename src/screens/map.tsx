@@ -8,7 +8,7 @@ import { MapView } from '../platform/map_view';
 import type { MapViewOptions } from '../platform/map_view_props';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
-import { useAState } from '../shared/published';
+import { useAState } from '../state/published';
 import type { CameraPosition } from '../state/camera';
 import { sameMarker, sameRouteLine } from '../state/record_equality';
 import { CardStrip } from './map_cards';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { User } from '../models/user';
 import type { NavigationProps } from './routes';
-import { CurrentUserContext } from '../shared/published';
+import { CurrentUserContext } from '../state/published';
 import { preloadIconFont, renderOnPage, shownTitle } from '../../test/render_on_page';
 import { press, typeInto } from '../../test/screen_input';
 import { account, deferred, installFakeAuthClient } from '../../test/fake_auth_client';

@@ -1,6 +1,6 @@
 import { Authenticate, MyHomePage } from './chunks/lazy_screens';
 import type { NavigationProps } from './routes';
-import { useCurrentUser } from '../shared/published';
+import { useCurrentUser } from '../state/published';
 
 /**
  * The sign-in gate: the account screens while nobody is signed in, the home

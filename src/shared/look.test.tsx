@@ -15,7 +15,7 @@ import { AccountField } from './account_field';
 import { AccountForm } from './account_form';
 import { FormKey } from './form';
 import { Loading } from './load';
-import { AStateContext } from './published';
+import { AStateContext } from '../state/published';
 
 type Element = ReturnType<typeof screen.getByText>;
 const styleOf = (element: Element) => StyleSheet.flatten(element.props.style);

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text, View } from 'react-native';
 
 import type { NavigationProps } from '../routes';
-import { AStateContext } from '../../shared/published';
+import { AStateContext } from '../../state/published';
 import { Observable } from '../../shared/observable';
 import { TextController } from '../../shared/text_controller';
 import type { AState } from '../../state/AState';

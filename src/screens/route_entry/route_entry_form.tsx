@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';
 import { look } from '../../shared/look';
-import { useAState } from '../../shared/published';
+import { useAState } from '../../state/published';
 import type { AState } from '../../state/AState';
 import { RouteField } from './route_field';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
 
 import type { User } from '../models/user';
-import type { AState } from '../state/AState';
-import { useSubscription } from './hooks/use_subscription';
+import type { AState } from './AState';
+import { useSubscription } from '../shared/hooks/use_subscription';
 
 export const AStateContext = createContext<AState | null>(null);
 
