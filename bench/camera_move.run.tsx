@@ -9,7 +9,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Profiler } from 'react';
 
-import type { LocationService } from '../src/platform/location';
+import type { LocationService } from '../src/platform/location/location';
 import type { MapViewProps } from '../src/platform/map_view_props';
 import type { MapService } from '../src/request/map_request';
 import { Map as MapBody } from '../src/screens/map';

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { AuthAccount, AuthClient } from './platform/auth_client';
-import * as authInstance from './platform/auth_instance';
-import * as locationInstance from './platform/location_service';
+import type { AuthAccount, AuthClient } from './platform/auth/auth_client';
+import * as authInstance from './platform/auth/auth_instance';
+import * as locationInstance from './platform/location/location_service';
 import type { RouteTable } from './screens/routes';
 import { useCurrentUser } from './state/published';
 import { MyApp } from './main';

@@ -1,5 +1,5 @@
-import type { AuthAccount, AuthClient, AuthResult } from '../src/platform/auth_client';
-import * as authInstance from '../src/platform/auth_instance';
+import type { AuthAccount, AuthClient, AuthResult } from '../src/platform/auth/auth_client';
+import * as authInstance from '../src/platform/auth/auth_instance';
 import { setDebugLogSink } from '../src/platform/debug_log';
 
 export interface Deferred<T> {

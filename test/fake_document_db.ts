@@ -1,5 +1,10 @@
-import type { CollectionRef, CollectionSnapshot, DocumentDb, StoredDocument } from '../src/platform/document_db';
-import * as firestoreDb from '../src/platform/firestore_db';
+import type {
+  CollectionRef,
+  CollectionSnapshot,
+  DocumentDb,
+  StoredDocument,
+} from '../src/platform/database/document_db';
+import * as firestoreDb from '../src/platform/database/firestore_db';
 
 export function storedDocument(id: string, data: Record<string, unknown>): StoredDocument {
   return { id, data: () => data };

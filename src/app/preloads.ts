@@ -1,4 +1,4 @@
-import { preloadMapAssets } from '../platform/map_assets';
+import { preloadMapAssets } from '../platform/map/map_assets';
 import { mapScreenChunk, signedInScreensChunk } from '../screens/chunks/chunk_loaders';
 import { preload } from '../shared/chunk/chunk_loader';
 

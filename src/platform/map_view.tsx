@@ -16,10 +16,10 @@ import {
 
 import { Coordinate } from '../shared/coordinate';
 import type { MapMarker, RouteLine } from '../state/map_records';
-import { addMapStylesheet, mapLibrary } from './map_assets';
-import { addBasemapDetail, offlineBasemapStyle } from './map_view_basemap';
-import { showDeviceDotInPlace } from './map_view_geolocate';
-import { infoWindowOffset, pinOffset } from './map_view_pin';
+import { addMapStylesheet, mapLibrary } from './map/map_assets';
+import { addBasemapDetail, offlineBasemapStyle } from './map/basemap';
+import { showDeviceDotInPlace } from './map/geolocate';
+import { infoWindowOffset, pinOffset } from './map/pin';
 import type { MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 import { appSettings } from './settings';

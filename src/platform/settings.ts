@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { DEFAULT_TIMEOUT_MS } from './http';
+import { DEFAULT_TIMEOUT_MS } from './http/http';
 import { parseServiceOrigin } from './service_origin';
 import { SettingsError } from './settings_error';
 

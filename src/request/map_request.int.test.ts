@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { httpGet, type HttpGet } from '../platform/http';
+import { httpGet, type HttpGet } from '../platform/http/http';
 import { Coordinate } from '../shared/coordinate';
 import { MapService } from './map_request';
 

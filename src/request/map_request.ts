@@ -1,5 +1,5 @@
-import { httpGet, type HttpGet } from '../platform/http';
-import { getServiceJson } from '../platform/service_json';
+import { httpGet, type HttpGet } from '../platform/http/http';
+import { getServiceJson } from '../platform/http/service_json';
 import { appSettings, type ServiceSettings } from '../platform/settings';
 import { LocationUnavailable, RouteFailure } from '../shared/failures';
 import type { Coordinate } from '../shared/coordinate';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../shared/icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import type { LocationService, ReportedPosition } from '../platform/location';
+import type { LocationService, ReportedPosition } from '../platform/location/location';
 import type { MapViewProps } from '../platform/map_view_props';
 import type { MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { StoredDocument } from '../platform/document_db';
-import { documentDb } from '../platform/database';
+import type { StoredDocument } from '../platform/database/document_db';
+import { documentDb } from '../platform/database/database';
 import { MapView } from '../platform/map_view';
 import type { MapViewOptions } from '../platform/map_view_props';
 import { CircularProgress } from '../shared/circular_progress';

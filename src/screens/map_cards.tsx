@@ -2,7 +2,7 @@ import { MaterialIcons } from '../shared/icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { StoredDocument } from '../platform/document_db';
+import type { StoredDocument } from '../platform/database/document_db';
 import { colors } from '../shared/look';
 import type { FutureState } from '../shared/hooks/use_future';
 import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';

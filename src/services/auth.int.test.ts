@@ -2,9 +2,9 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 
 import { User } from '../models/user';
-import type { AuthClient } from '../platform/auth_client';
+import type { AuthClient } from '../platform/auth/auth_client';
 import { setDebugLogSink } from '../platform/debug_log';
-import { firebaseAuthClient } from '../platform/firebase_auth_client';
+import { firebaseAuthClient } from '../platform/auth/firebase_auth_client';
 import { AuthService } from './auth';
 
 const emulatorUrl = process.env.TEST_AUTH_EMULATOR_URL;

@@ -1,6 +1,6 @@
 import { User } from '../models/user';
-import type { AuthAccount, AuthClient } from '../platform/auth_client';
-import { authClient as processAuthClient } from '../platform/auth_instance';
+import type { AuthAccount, AuthClient } from '../platform/auth/auth_client';
+import { authClient as processAuthClient } from '../platform/auth/auth_instance';
 import { debugLog } from '../platform/debug_log';
 import type { Stream } from '../shared/stream';
 import { failureText } from './failure_text';

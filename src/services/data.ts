@@ -1,5 +1,5 @@
-import type { CollectionRef, CollectionSnapshot, DocumentDb } from '../platform/document_db';
-import { documentDb } from '../platform/database';
+import type { CollectionRef, CollectionSnapshot, DocumentDb } from '../platform/database/document_db';
+import { documentDb } from '../platform/database/database';
 import type { Stream } from '../shared/stream';
 
 /** A light reader of the people collection that the home screen watches. */

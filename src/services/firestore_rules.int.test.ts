@@ -13,8 +13,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { CollectionSnapshot, DocumentDb } from '../platform/document_db';
-import { firestoreDocumentDb } from '../platform/firestore_db';
+import type { CollectionSnapshot, DocumentDb } from '../platform/database/document_db';
+import { firestoreDocumentDb } from '../platform/database/firestore_db';
 
 const authUrl = process.env.TEST_AUTH_EMULATOR_URL;
 const firestoreEmulator = process.env.TEST_FIRESTORE_EMULATOR_HOST;

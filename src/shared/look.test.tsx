@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { installFakeAuthClient } from '../../test/fake_auth_client';
 import { installFakeDocumentDb } from '../../test/fake_document_db';
 import { preloadIconFont, renderOnPage, titleBarConfig } from '../../test/render_on_page';
-import type { LocationService } from '../platform/location';
+import type { LocationService } from '../platform/location/location';
 import type { MapService } from '../request/map_request';
 import type { NavigationProps } from '../screens/routes';
 import { LoginPage } from '../screens/auth/login';

@@ -1,6 +1,6 @@
 import { setDebugLogSink, type DebugLogSink } from '../platform/debug_log';
-import type { HttpGet, HttpResponse } from '../platform/http';
-import type { LocationService, Place, ReportedPosition } from '../platform/location';
+import type { HttpGet, HttpResponse } from '../platform/http/http';
+import type { LocationService, Place, ReportedPosition } from '../platform/location/location';
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
 import { noticeText } from '../app/failure_notice/notice_text';

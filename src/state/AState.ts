@@ -1,6 +1,6 @@
 import { debugLog, debugLogEnabled } from '../platform/debug_log';
-import { Accuracy, type LocationService, type Place, type ReportedPosition } from '../platform/location';
-import { locationService } from '../platform/location_service';
+import { Accuracy, type LocationService, type Place, type ReportedPosition } from '../platform/location/location';
+import { locationService } from '../platform/location/location_service';
 import { MapService } from '../request/map_request';
 import { Coordinate, coordinateText } from '../shared/coordinate';
 import { PlaceNotFound, RouteFailure } from '../shared/failures';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { CollectionSnapshot } from '../../platform/document_db';
+import type { CollectionSnapshot } from '../../platform/database/document_db';
 import { useSubscription } from '../../shared/hooks/use_subscription';
 import { Observable } from '../../shared/observable';
 

@@ -8,8 +8,8 @@ import {
 } from 'firebase/firestore';
 
 import type { DocumentDb } from './document_db';
-import { firebaseApp } from './firebase_app';
-import { appSettings } from './settings';
+import { firebaseApp } from '../firebase_app';
+import { appSettings } from '../settings';
 
 /** Adapts a Firestore instance to the app's DocumentDb. */
 export function firestoreDocumentDb(firestore: Firestore): DocumentDb {

@@ -1,6 +1,6 @@
-import { LocationUnavailable } from '../shared/failures';
+import { LocationUnavailable } from '../../shared/failures';
 import { withFixedPosition, type LocationService, type ReportedPosition } from './location';
-import { appSettings } from './settings';
+import { appSettings } from '../settings';
 import { webGeocoder } from './web_geocoder';
 
 function browserPosition(): Promise<ReportedPosition> {

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from './auth_client';
+import type { Unsubscribe } from '../auth/auth_client';
 
 export interface StoredDocument {
   readonly id: string;

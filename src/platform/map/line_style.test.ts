@@ -1,4 +1,4 @@
-import { argbToCss } from './map_view_style';
+import { argbToCss } from './line_style';
 
 it.each([
   ['FF2196F3', 'rgba(33, 150, 243, 1)'],

@@ -1,7 +1,7 @@
-import { httpGet, type HttpGet } from './http';
+import { httpGet, type HttpGet } from '../http/http';
 import type { Place, ReportedPosition } from './location';
-import { getServiceJson } from './service_json';
-import type { ServiceSettings } from './settings';
+import { getServiceJson } from '../http/service_json';
+import type { ServiceSettings } from '../settings';
 
 export interface Geocoder {
   placesAtPosition(latitude: number, longitude: number): Promise<Place[]>;

@@ -1,8 +1,8 @@
 import * as ExpoLocation from 'expo-location';
 
-import { LocationUnavailable } from '../shared/failures';
+import { LocationUnavailable } from '../../shared/failures';
 import { Accuracy, withFixedPosition, type AccuracyLevel, type LocationService } from './location';
-import { appSettings } from './settings';
+import { appSettings } from '../settings';
 
 const expoAccuracy: Record<AccuracyLevel, ExpoLocation.Accuracy> = {
   [Accuracy.lowest]: ExpoLocation.Accuracy.Lowest,

@@ -1,9 +1,9 @@
 import { browserLocalPersistence, initializeAuth } from 'firebase/auth';
 
 import type { AuthClient } from './auth_client';
-import { firebaseApp } from './firebase_app';
+import { firebaseApp } from '../firebase_app';
 import { firebaseAuthClient } from './firebase_auth_client';
-import { appSettings } from './settings';
+import { appSettings } from '../settings';
 
 /**
  * Firebase Authentication as the web uses it: the sign-in kept in the

@@ -1,4 +1,4 @@
-import { chunkLoader } from '../shared/chunk/chunk_loader';
+import { chunkLoader } from '../../shared/chunk/chunk_loader';
 import type { AuthClient } from './auth_client';
 import { deferredAuthClient } from './deferred_auth_client';
 

@@ -1,4 +1,4 @@
-import { subscribeWhenLoaded } from '../shared/chunk/chunk_loader';
+import { subscribeWhenLoaded } from '../../shared/chunk/chunk_loader';
 import type { AuthClient } from './auth_client';
 
 /**

@@ -1,5 +1,5 @@
 import { bodyText } from './body_text';
-import { KnownFailure } from '../shared/failures';
+import { KnownFailure } from '../../shared/failures';
 import type { HttpGet, RequestLimits } from './http';
 
 /**

@@ -3,9 +3,9 @@ import * as firebaseAuth from '@firebase/auth';
 import type { Persistence } from 'firebase/auth';
 
 import type { AuthClient } from './auth_client';
-import { firebaseApp } from './firebase_app';
+import { firebaseApp } from '../firebase_app';
 import { firebaseAuthClient } from './firebase_auth_client';
-import { appSettings } from './settings';
+import { appSettings } from '../settings';
 
 // Only the react-native build of the auth package exports this; its type is not in the default typings.
 const { getReactNativePersistence } = firebaseAuth as unknown as {

@@ -1,5 +1,5 @@
 import type { CollectionRef, DocumentDb } from './document_db';
-import { chunkLoader, subscribeWhenLoaded } from '../shared/chunk/chunk_loader';
+import { chunkLoader, subscribeWhenLoaded } from '../../shared/chunk/chunk_loader';
 
 // Firestore is the largest part of the app's scripts; the browser fetches it when a screen first reads.
 const firestore = chunkLoader(() => import('./firestore_db').then((module) => module.documentDb()));

@@ -1,4 +1,4 @@
-import { ConnectionFailure } from '../shared/failures';
+import { ConnectionFailure } from '../../shared/failures';
 import type { FetchedResponse } from './fetched_response';
 import { platformFetch } from './platform_fetch';
 

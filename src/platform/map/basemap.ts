@@ -1,6 +1,6 @@
 import type { Map as MapLibreMap, StyleSpecification, SymbolLayerSpecification } from 'maplibre-gl';
 
-import { LABEL_FONT, labelFontFaces } from './map_view_label_font';
+import { LABEL_FONT, labelFontFaces } from './label_font';
 
 const OCEAN = '#AAD3DF';
 const LAND = '#F2EFE9';
