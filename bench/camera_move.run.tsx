@@ -10,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 import { Profiler } from 'react';
 
 import type { LocationService } from '../src/platform/location/location';
-import type { MapViewProps } from '../src/platform/map_view_props';
+import type { MapViewProps } from '../src/screens/map_view/map_view_props';
 import type { MapService } from '../src/request/map_request';
 import { Map as MapBody } from '../src/screens/map';
 import { installFakeDocumentDb, storedDocument } from '../test/fake_document_db';
@@ -21,7 +21,7 @@ import { AState } from '../src/state/AState';
 const mockCounts = { mapViewDraws: 0, cardsBuilt: 0, bodyCommits: 0 };
 
 // A map view that does, on every redraw, what a real one must: turn each line into drawable points.
-jest.mock('../src/platform/map_view', () => {
+jest.mock('../src/screens/map_view/map_view', () => {
   const { memo } = jest.requireActual<typeof import('react')>('react');
   return {
     MapView: memo(function MockMapView({ polylines }: MapViewProps) {

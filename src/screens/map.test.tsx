@@ -2,7 +2,7 @@ import { MaterialIcons } from '../shared/icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { LocationService, ReportedPosition } from '../platform/location/location';
-import type { MapViewProps } from '../platform/map_view_props';
+import type { MapViewProps } from './map_view/map_view_props';
 import type { MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { watchStateUpdates } from '../../test/state_updates';
@@ -12,7 +12,7 @@ import { AState } from '../state/AState';
 import { Map as MapBody, NO_POSITION_TEXT } from './map';
 
 const mockMapViews: MapViewProps[] = [];
-jest.mock('../platform/map_view', () => ({
+jest.mock('./map_view/map_view', () => ({
   MapView: (props: MapViewProps) => {
     mockMapViews.push(props);
     return null;

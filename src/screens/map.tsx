@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StoredDocument } from '../platform/database/document_db';
 import { documentDb } from '../platform/database/database';
-import { MapView } from '../platform/map_view';
-import type { MapViewOptions } from '../platform/map_view_props';
+import { MapView } from './map_view/map_view';
+import type { MapViewOptions } from './map_view/map_view_props';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 import { useAState } from '../state/published';

@@ -1,5 +1,5 @@
-import type { CameraPosition } from '../state/camera';
-import type { MapMarker, RouteLine } from '../state/map_records';
+import type { CameraPosition } from '../../state/camera';
+import type { MapMarker, RouteLine } from '../../state/map_records';
 
 /** The fixed display and gesture settings of the map view. */
 export interface MapViewOptions {

@@ -14,15 +14,15 @@ import {
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
-import { Coordinate } from '../shared/coordinate';
-import type { MapMarker, RouteLine } from '../state/map_records';
-import { addMapStylesheet, mapLibrary } from './map/map_assets';
-import { addBasemapDetail, offlineBasemapStyle } from './map/basemap';
-import { showDeviceDotInPlace } from './map/geolocate';
-import { infoWindowOffset, pinOffset } from './map/pin';
+import { Coordinate } from '../../shared/coordinate';
+import type { MapMarker, RouteLine } from '../../state/map_records';
+import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
+import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
+import { showDeviceDotInPlace } from '../../platform/map/geolocate';
+import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
 import type { MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
-import { appSettings } from './settings';
+import { appSettings } from '../../platform/settings';
 
 // MapLibre arrives in a chunk of its own, its stylesheet and worker as files (see map_assets.ts).
 addMapStylesheet();

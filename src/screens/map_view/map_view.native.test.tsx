@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Coordinate } from '../shared/coordinate';
-import { destinationMarker, routeLine, type MapMarker, type RouteLine } from '../state/map_records';
+import { Coordinate } from '../../shared/coordinate';
+import { destinationMarker, routeLine, type MapMarker, type RouteLine } from '../../state/map_records';
 import { MapView } from './map_view.native';
 import type { MapViewOptions, MapViewProps } from './map_view_props';
 

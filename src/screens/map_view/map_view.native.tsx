@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import GoogleMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { Coordinate } from '../shared/coordinate';
-import type { MapMarker, RouteLine } from '../state/map_records';
+import { Coordinate } from '../../shared/coordinate';
+import type { MapMarker, RouteLine } from '../../state/map_records';
 import type { MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 
