@@ -16,6 +16,7 @@ async function signInScreen(): Promise<Page> {
 const fieldFacts = (page: Page, label: string) =>
   visibleField(page, label).evaluate((input: HTMLInputElement) => ({
     type: input.type,
+    inputmode: input.getAttribute('inputmode'),
     autocomplete: input.getAttribute('autocomplete'),
     inForm: input.form !== null && input.form.querySelector('button[type="submit"]') !== null,
   }));
@@ -23,11 +24,12 @@ const fieldFacts = (page: Page, label: string) =>
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
 it.each([
-  ['Sign In', 'Email', { type: 'email', autocomplete: 'username', inForm: true }],
-  ['Sign In', 'Password', { type: 'password', autocomplete: 'current-password', inForm: true }],
-  ['Register', 'name', { type: 'text', autocomplete: 'name', inForm: true }],
-  ['Register', 'email', { type: 'email', autocomplete: 'email', inForm: true }],
-  ['Register', 'password', { type: 'password', autocomplete: 'new-password', inForm: true }],
+  // A text input with the e-mail keyboard: an e-mail input would trim the address typed.
+  ['Sign In', 'Email', { type: 'text', inputmode: 'email', autocomplete: 'username', inForm: true }],
+  ['Sign In', 'Password', { type: 'password', inputmode: null, autocomplete: 'current-password', inForm: true }],
+  ['Register', 'name', { type: 'text', inputmode: null, autocomplete: 'name', inForm: true }],
+  ['Register', 'email', { type: 'text', inputmode: 'email', autocomplete: 'email', inForm: true }],
+  ['Register', 'password', { type: 'password', inputmode: null, autocomplete: 'new-password', inForm: true }],
 ])('on %s, the %s field is what browsers expect', async (screen, label, facts) => {
   const page = await signInScreen();
   if (screen === 'Register') {

@@ -54,8 +54,9 @@ function CardRow({
     (_: unknown, index: number) => ({ length: cardWidth, offset: cardWidth * index, index }),
     [cardWidth],
   );
-  // Only the cards in view, and a screen's worth on either side, are ever built.
-  const cardsInView = Math.ceil(screenWidth / cardWidth);
+  // Only the cards in view, and a screen's worth on either side, are ever built. A window not
+  // laid out yet has no width, and still gets one card.
+  const cardsInView = cardWidth > 0 ? Math.ceil(screenWidth / cardWidth) : 1;
   const scrolling = useSidewaysScrolling<FlatList<StoredDocument>>();
   return (
     <FlatList

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormField, type Validator } from './form';
@@ -26,6 +27,15 @@ export function AccountField({
   onChangeText: (text: string) => void;
 }) {
   const { text, message, changeText, input, submitEditing } = useFormField(validator, onChangeText);
+  const emailAddress = EMAIL_ADDRESS.includes(autofill);
+  // A browser's e-mail input trims what is typed, so an address with spaces around it would go out
+  // without them and one of spaces only would be refused. A text input that asks for the e-mail
+  // keyboard keeps the text as typed; React Native Web has no prop for that pair, so the keyboard
+  // is asked for on the element itself.
+  useEffect(() => {
+    if (emailAddress && Platform.OS === 'web')
+      (input.current as unknown as Element | null)?.setAttribute('inputmode', 'email');
+  }, [input, emailAddress]);
   return (
     <View>
       <TextInput
@@ -41,8 +51,6 @@ export function AccountField({
         accessibilityLabel={name}
         secureTextEntry={HIDDEN_TEXT.includes(autofill)}
         autoComplete={autofill}
-        // An e-mail input in browsers; phones keep their default keyboard.
-        inputMode={Platform.OS === 'web' && EMAIL_ADDRESS.includes(autofill) ? 'email' : undefined}
         // Like the toolkit's own text field: nothing capitalised behind the person's back.
         autoCapitalize="none"
       />
