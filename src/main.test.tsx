@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import * as authInstance from './platform/auth/auth_instance';
 import * as locationInstance from './platform/location/location_service';
 import type { RouteTable } from './screens/routes';
 import { useCurrentUser } from './state/published';
+import { act, pressOn, render, screen } from '../test/ui';
 import { MyApp } from './main';
 
 const mockRenders: (string | null)[] = [];
@@ -79,11 +79,11 @@ describe('MyApp', () => {
 
   it('builds a new screen each time a route is opened', async () => {
     render(<MyApp />);
-    fireEvent.press(screen.getByText('open map'));
+    pressOn(screen.getByText('open map'));
     expect(await screen.findByText('map screen 1')).toBeTruthy();
     act(() => {
       // The first map screen is on top now; open the route again from the probe kept below it.
-      fireEvent.press(screen.getByText('open map', { includeHiddenElements: true }));
+      pressOn(screen.getByText('open map', { includeHidden: true }));
     });
     expect(await screen.findByText('map screen 2')).toBeTruthy();
     expect(mockMapScreensBuilt).toBe(2);

@@ -56,9 +56,14 @@ export class FakeDocumentDb implements DocumentDb {
     for (const watcher of [...(this.watchers.get(name) ?? [])]) watcher.error(error);
   }
 
-  /** Settles the oldest outstanding read of `name`. */
-  answerRead(name: string, outcome: StoredDocument[] | Error): void {
-    const index = this.pendingReads.findIndex((read) => read.name === name);
+  /**
+   * Settles the oldest outstanding read of `name`. The web asks for it once the
+   * database client's chunk is in, a few promise turns after the screen reads.
+   */
+  async answerRead(name: string, outcome: StoredDocument[] | Error): Promise<void> {
+    const waiting = () => this.pendingReads.findIndex((read) => read.name === name);
+    for (let turn = 0; turn < 10 && waiting() < 0; turn += 1) await Promise.resolve();
+    const index = waiting();
     if (index < 0) throw new Error(`No read of ${name} is waiting`);
     const [read] = this.pendingReads.splice(index, 1);
     if (outcome instanceof Error) read.reject(outcome);
@@ -66,9 +71,14 @@ export class FakeDocumentDb implements DocumentDb {
   }
 }
 
+let installed = new FakeDocumentDb();
+// The web keeps the database client of its first load for the whole run, so it is given one
+// that always reads the fake installed last.
+const latestInstalled: DocumentDb = { collection: (name) => installed.collection(name) };
+
 /** Makes a new fake the app's default database. */
 export function installFakeDocumentDb(): FakeDocumentDb {
-  const db = new FakeDocumentDb();
-  jest.spyOn(firestoreDb, 'documentDb').mockReturnValue(db);
-  return db;
+  installed = new FakeDocumentDb();
+  jest.spyOn(firestoreDb, 'documentDb').mockReturnValue(latestInstalled);
+  return installed;
 }

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '../src/shared/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
 import type { FunctionComponent, ReactElement } from 'react';
 
 import type { NavigationProps, RouteTable } from '../src/screens/routes';
+import { MaterialIcons } from '../src/shared/icons';
 import { titleBarOptions } from '../src/shared/look';
+import { render } from './ui';
 
 const Stack = createNativeStackNavigator<RouteTable>();
 
@@ -27,24 +27,4 @@ export function renderOnPage(content: ReactElement | FunctionComponent<Navigatio
       </Stack.Navigator>
     </NavigationContainer>,
   );
-}
-
-interface RenderedNode {
-  type: unknown;
-  props: Record<string, unknown>;
-}
-
-/** The props the native stack gives the shown page's title bar, or null before it has one. */
-export function titleBarConfig(): Record<string, unknown> | null {
-  const configs: RenderedNode[] = screen.UNSAFE_root.findAll(
-    (node: RenderedNode) => node.type === 'RNSScreenStackHeaderConfig',
-  );
-  return configs[configs.length - 1]?.props ?? null;
-}
-
-/** The title of the shown page's title bar as the native stack configures it, or null while the bar is hidden. */
-export function shownTitle(): string | null {
-  const config = titleBarConfig();
-  if (!config || config.hidden) return null;
-  return config.title as string;
 }

@@ -1,15 +1,19 @@
-import { MaterialIcons } from '../shared/icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '../shared/icons';
 import type { LocationService, ReportedPosition } from '../platform/location/location';
 import type { MapViewProps } from './map_view/map_view_props';
 import type { MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
+import { itOnPhones } from '../../test/platforms';
 import { watchStateUpdates } from '../../test/state_updates';
+import { act, press, render, screen, textOf, within } from '../../test/ui';
 import { Coordinate } from '../shared/coordinate';
 import { AStateContext } from '../state/published';
 import { AState } from '../state/AState';
 import { Map as MapBody, NO_POSITION_TEXT } from './map';
+import { CardStrip } from './map_cards';
 
 const mockMapViews: MapViewProps[] = [];
 jest.mock('./map_view/map_view', () => ({
@@ -21,7 +25,7 @@ jest.mock('./map_view/map_view', () => ({
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const lastMapView = () => mockMapViews[mockMapViews.length - 1];
-const cardTitles = (): string[] => screen.queryAllByTestId('match-card-title').map((title) => title.props.children);
+const cardTitles = (): string[] => screen.queryAllByTestId('match-card-title').map(textOf);
 
 let db: FakeDocumentDb;
 let position: { resolve(position: ReportedPosition): void; reject(failure: unknown): void };
@@ -43,9 +47,11 @@ async function positionFound() {
 
 function renderMap(aState = mapState()) {
   const view = render(
-    <AStateContext.Provider value={aState}>
-      <MapBody />
-    </AStateContext.Provider>,
+    <SafeAreaProvider>
+      <AStateContext.Provider value={aState}>
+        <MapBody />
+      </AStateContext.Provider>
+    </SafeAreaProvider>,
   );
   return { aState, ...view };
 }
@@ -169,15 +175,34 @@ describe('the card strip', () => {
       db.answerRead('Users', [
         storedDocument('m02', { firstName: 'Bruno' }),
         storedDocument('m01', { firstName: 'Amelia' }),
-        // Anything but text in "firstName", or none, gives an empty title.
-        storedDocument('m03', { firstName: 7 }),
-        storedDocument('m04', {}),
+        storedDocument('m03', { firstName: 'Chen' }),
       ]),
     );
     expect(screen.queryByText('Loading...')).toBeNull();
+    // The phones build the first two cards until the list knows its size (below).
+    expect(cardTitles().slice(0, 2)).toEqual(['Bruno', 'Amelia']);
+  });
+
+  it.each([
+    { shown: 'a number as its first name', data: { firstName: 7 } },
+    { shown: 'no first name', data: {} },
+  ])('gives a card of $shown an empty title', async ({ data }) => {
+    renderMap();
+    await positionFound();
+    await act(async () => db.answerRead('Users', [storedDocument('m01', data)]));
+    expect(cardTitles()).toEqual(['']);
+  });
+
+  // The phones' list is told its size and scrolled here; jsdom lays nothing out, so the web's list never learns either.
+  itOnPhones('builds the cards scrolled into view, 450 wide on a 750 wide screen', async () => {
+    renderMap();
+    await positionFound();
+    const people = ['Bruno', 'Amelia', 'Chen', 'Dana'].map((firstName, i) => storedDocument(`m${i}`, { firstName }));
+    await act(async () => db.answerRead('Users', people));
     // The test screen is 750 wide: a card is 450, so two are in view and the rest come on scrolling.
-    expect(screen.getAllByTestId('match-card')[0].props.style).toContainEqual({ width: 450 });
-    const list = screen.getByTestId('card-row');
+    const card = screen.getAllByTestId('match-card')[0] as unknown as { props: { style: unknown } };
+    expect(card.props.style).toContainEqual({ width: 450 });
+    const list = screen.getByTestId('card-row') as unknown as Parameters<typeof fireEvent>[0];
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 150 } } });
     fireEvent(list, 'contentSizeChange', 1800, 150);
     fireEvent.scroll(list, {
@@ -189,7 +214,13 @@ describe('the card strip', () => {
     });
     // The list builds newly visible cards in a batch of its own, a moment later.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(cardTitles().slice(-4)).toEqual(['Bruno', 'Amelia', '', '']);
+    expect(cardTitles().slice(-4)).toEqual(['Bruno', 'Amelia', 'Chen', 'Dana']);
+  });
+
+  it('builds a card in a window not laid out yet, which has no width', () => {
+    const people = [storedDocument('m01', { firstName: 'Amelia' })];
+    render(<CardStrip users={{ status: 'done', value: people }} screenWidth={0} />);
+    expect(cardTitles()).toEqual(['Amelia']);
   });
 
   it('shows nothing for an empty collection', async () => {
@@ -228,8 +259,8 @@ describe('the card strip', () => {
       stateUpdates.clear();
       const [amelia, bruno] = [storedDocument('m01', { firstName: 'Amelia' }), storedDocument('m02', {})];
       await act(async () => {
-        db.answerRead('Users', [amelia]);
-        db.answerRead('Users', [bruno]);
+        await db.answerRead('Users', [amelia]);
+        await db.answerRead('Users', [bruno]);
       });
       // Only the screen still open takes its result in.
       expect(stateUpdates.updates).toEqual([{ status: 'done', value: [bruno] }]);
@@ -243,7 +274,7 @@ describe('the card strip', () => {
     await positionFound();
     await act(async () => db.answerRead('Users', [storedDocument('m01', { firstName: 'Amelia' })]));
     const views = mockMapViews.length;
-    fireEvent.press(screen.getByRole('button', { name: 'Request Ride' }));
+    press('Request Ride');
     expect(mockMapViews.length).toBe(views);
     expect(aState.markers.size).toBe(0);
     expect(db.reads).toEqual(['Users']);

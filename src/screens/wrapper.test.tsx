@@ -1,14 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
 import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
 import { User } from '../models/user';
 import type { NavigationProps } from './routes';
 import { CurrentUserContext } from '../state/published';
-import { preloadIconFont, renderOnPage, shownTitle } from '../../test/render_on_page';
-import { press, typeInto } from '../../test/screen_input';
 import { account, deferred, installFakeAuthClient } from '../../test/fake_auth_client';
+import { preloadIconFont, renderOnPage } from '../../test/render_on_page';
 import { watchStateUpdates } from '../../test/state_updates';
+import { act, fieldText, press, screen, shownTitle, typeInto, waitFor } from '../../test/ui';
 import { Wrapper } from './wrapper';
 
 // A home screen that shows which build of its state it is.
@@ -47,7 +46,7 @@ beforeEach(() => {
   published.user = null;
 });
 
-it('keeps the home screen for a new event of an account, and starts the sign-in screen fresh after a sign-out', () => {
+it('keeps the home screen for a new event of an account, and starts the sign-in screen fresh after a sign-out', async () => {
   installFakeAuthClient();
   renderOnPage(GateUnderUser);
   expect(shownTitle()).toBe('Sign In');
@@ -55,16 +54,17 @@ it('keeps the home screen for a new event of an account, and starts the sign-in 
   expect(shownTitle()).toBe('Register');
 
   publishUser(new User('a'));
-  expect(screen.getByText('home 1')).toBeTruthy();
+  // The web fetches the signed-in screens' chunk first.
+  expect(await screen.findByText('home 1')).toBeTruthy();
   publishUser(new User('a'));
   expect(screen.getByText('home 1')).toBeTruthy();
 
   publishUser(null);
   expect(shownTitle()).toBe('Sign In');
-  expect(screen.getByLabelText('Email').props.value).toBe('');
+  expect(fieldText('Email')).toBe('');
 
   publishUser(new User('b'));
-  expect(screen.getByText('home 2')).toBeTruthy();
+  expect(await screen.findByText('home 2')).toBeTruthy();
 });
 
 it('drops a registration result that arrives after the gate has left the registration screen', async () => {
@@ -84,7 +84,7 @@ it('drops a registration result that arrives after the gate has left the registr
 
     // The account exists and is signed in before its display name is set.
     publishUser(new User('new'));
-    expect(screen.getByText('home 1')).toBeTruthy();
+    expect(await screen.findByText('home 1')).toBeTruthy();
     stateUpdates.clear();
     await act(async () => profileUpdate.reject(new Error('network failure')));
     // The registration screen is gone: nothing of its failure state is set.

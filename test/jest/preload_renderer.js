@@ -6,10 +6,13 @@
 // and first run fall outside every test's time. Only files with JSX draw anything;
 // the others are spared the load.
 if (expect.getState().testPath?.endsWith('.tsx')) {
-  require('react-native/Libraries/Renderer/shims/ReactNative');
-  // The renderer builds its public instances from this on the first render.
-  require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
   const reactNative = require('react-native');
+  // The web draws through react-native-web, which needs no native renderer.
+  if (reactNative.Platform.OS !== 'web') {
+    require('react-native/Libraries/Renderer/shims/ReactNative');
+    // The renderer builds its public instances from this on the first render.
+    require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
+  }
   for (const name of ['FlatList', 'Image', 'Pressable', 'ScrollView', 'Text', 'TextInput', 'View'])
     void reactNative[name];
 }

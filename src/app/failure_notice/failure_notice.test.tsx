@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { act, contains, everythingShown, liveRegion, press, render, screen } from '../../../test/ui';
 import { ConnectionFailure, LocationUnavailable, PlaceNotFound, RouteFailure } from '../../shared/failures';
 import { FailureNotice } from './failure_notice';
 import { NoticeStore } from './notice_store';
@@ -40,10 +40,9 @@ describe('the failure notice', () => {
     act(() => store.report(failure));
 
     const alert = screen.getByRole('alert');
-    expect(alert.props['aria-live']).toBe('assertive');
-    expect(screen.getByText(words)).toBeTruthy();
-    expect(alert).toContainElement(screen.getByText(words));
-    const shown = JSON.stringify(screen.toJSON());
+    expect(liveRegion(alert)).toBe('assertive');
+    expect(contains(alert, screen.getByText(words))).toBe(true);
+    const shown = everythingShown();
     expect(shown).not.toContain(KEY);
     expect(shown).not.toContain('https://');
     expect(shown).not.toMatch(/\bat \w|\.tsx?:\d/);
@@ -65,7 +64,7 @@ describe('the failure notice', () => {
     act(() => store.dismiss(first));
     expect(screen.getByText('No place found for "Atlantis".')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    press('Dismiss');
     expect(screen.queryByText('No place found for "Atlantis".')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(screen.getByRole('alert')).toBeTruthy();

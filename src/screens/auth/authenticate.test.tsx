@@ -1,9 +1,7 @@
-import { screen } from '@testing-library/react-native';
-
-import { preloadIconFont, renderOnPage, shownTitle } from '../../../test/render_on_page';
-import { press, typeInto } from '../../../test/screen_input';
-import { Authenticate } from './authenticate';
 import { installFakeAuthClient } from '../../../test/fake_auth_client';
+import { preloadIconFont, renderOnPage } from '../../../test/render_on_page';
+import { fieldText, press, screen, shownTitle, typeInto } from '../../../test/ui';
+import { Authenticate } from './authenticate';
 
 beforeAll(preloadIconFont);
 
@@ -20,17 +18,17 @@ it('flips to a fresh registration screen and back to a fresh sign-in screen', as
   press('Register');
 
   expect(shownTitle()).toBe('Register');
-  expect(screen.getByLabelText('email').props.value).toBe('');
+  expect(fieldText('email')).toBe('');
   typeInto('name', 'Ann');
   press('Sign Up');
   expect(screen.getByText('Enter an email')).toBeTruthy();
   press('Sign In');
 
   expect(shownTitle()).toBe('Sign In');
-  expect(screen.getByLabelText('Email').props.value).toBe('');
+  expect(fieldText('Email')).toBe('');
   expect(screen.queryByText('could not sign in')).toBeNull();
   expect(screen.queryByText('Enter an email')).toBeNull();
   press('Register');
-  expect(screen.getByLabelText('name').props.value).toBe('');
+  expect(fieldText('name')).toBe('');
   expect(screen.queryByText('Enter an email')).toBeNull();
 });

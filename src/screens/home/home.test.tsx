@@ -1,13 +1,13 @@
 import { MaterialIcons } from '../../shared/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../../test/fake_document_db';
 import { Observable } from '../../shared/observable';
 import { useSubscription } from '../../shared/hooks/use_subscription';
 import type { NavigationProps } from '../routes';
+import { act, press, render, screen, textOf } from '../../../test/ui';
 import { MyHomePage } from './home';
 
 const mockSignOut = jest.fn(async () => undefined);
@@ -17,7 +17,9 @@ jest.mock('../../services/auth', () => ({
 
 // The gradient holds the screen's content; here it also holds a reader of the published snapshot.
 jest.mock('../../shared/background', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  // Not jest.requireActual, which passes over the web's mapping of react-native to react-native-web.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text: MockText } = require('react-native') as typeof import('react-native');
   function MockReader() {
     const snapshot = jest.requireActual<typeof import('./users_snapshot')>('./users_snapshot').useUsersSnapshot();
     return (
@@ -43,6 +45,8 @@ function Gate({ navigation }: NavigationProps<'gate'>) {
   return <MyHomePage navigation={navigation} />;
 }
 const rebuildHome = () => act(() => gateBuilds.notifyListeners());
+/** The web opens a query once the database client's chunk is in, a few promise turns after asking. */
+const settle = () => act(async () => undefined);
 
 const DriverRoute = () => <Text>driver route</Text>;
 const RiderRoute = () => <Text>rider route</Text>;
@@ -67,32 +71,39 @@ beforeEach(() => {
 });
 
 describe('the live query on "users"', () => {
-  it('is replaced at every build, so exactly one stays open, and closes with the screen', () => {
+  it('is replaced at every build, so exactly one stays open, and closes with the screen', async () => {
     const { unmount } = renderHome();
+    await settle();
     expect(db.queriesOpened).toEqual(['users']);
     rebuildHome();
+    await settle();
     rebuildHome();
+    await settle();
     expect(db.queriesOpened).toEqual(['users', 'users', 'users']);
     expect(db.openQueries('users')).toBe(1);
     unmount();
     expect(db.openQueries('users')).toBe(0);
   });
 
-  it('publishes each snapshot below the home screen without building the home screen again', () => {
+  it('publishes each snapshot below the home screen without building the home screen again', async () => {
     renderHome();
-    expect(screen.getByTestId('published-users').props.children).toBe('none');
+    await settle();
+    console.log('DBG', db.queriesOpened, db.openQueries('users'));
+    expect(textOf(screen.getByTestId('published-users'))).toBe('none');
     act(() => db.deliver('users', [storedDocument('u01', {}), storedDocument('u02', {})]));
-    expect(screen.getByTestId('published-users').props.children).toBe('u01,u02');
+    expect(textOf(screen.getByTestId('published-users'))).toBe('u01,u02');
     act(() => db.deliver('users', [storedDocument('u03', {})]));
-    expect(screen.getByTestId('published-users').props.children).toBe('u03');
+    expect(textOf(screen.getByTestId('published-users'))).toBe('u03');
     // A build for each snapshot would open a query for each, and never settle.
     expect(db.queriesOpened).toEqual(['users']);
   });
 
   it('leaves the screen usable when it fails', async () => {
     renderHome();
+    await settle();
+    expect(db.openQueries('users')).toBe(1);
     act(() => db.failQueries('users', new Error('permission-denied')));
-    fireEvent.press(screen.getByRole('button', { name: 'Driver' }));
+    press('Driver');
     expect(await screen.findByText('driver route')).toBeTruthy();
   });
 });
@@ -103,13 +114,13 @@ describe('the choices', () => {
     ['Passenger', 'rider route'],
   ])('"%s" opens its route entry screen above the home screen', async (button, route) => {
     renderHome();
-    fireEvent.press(screen.getByRole('button', { name: button }));
+    press(button);
     expect(await screen.findByText(route)).toBeTruthy();
   });
 
   it('"logout" signs out and navigates nowhere itself', async () => {
     renderHome();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'logout' })));
+    await act(async () => press('logout'));
     expect(mockSignOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Are you a Driver or a Passenger?')).toBeTruthy();
   });

@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../../shared/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import type { NavigationProps } from '../routes';
@@ -11,6 +10,7 @@ import { TextController } from '../../shared/text_controller';
 import type { AState } from '../../state/AState';
 import { DriverPage } from '../driver';
 import { RiderPage } from '../rider';
+import { act, changeText, press, render, screen, submitEditing, valueOf, within } from '../../../test/ui';
 
 /** The part of the map state the route entry screens use, with the request flow recorded. */
 function fakeMapState() {
@@ -64,26 +64,26 @@ describe('submitting the destination', () => {
   it.each(['  Lyon, France ', ''])('clears earlier results, then requests %j as typed without waiting', (typed) => {
     const { aState, calls } = fakeMapState();
     renderScreens(aState, '/driver');
-    fireEvent.changeText(field('/driver', 'Destination'), typed);
-    fireEvent(field('/driver', 'Destination'), 'submitEditing');
+    changeText(field('/driver', 'Destination'), typed);
+    submitEditing(field('/driver', 'Destination'));
     expect(calls).toEqual(['refresh', `sendRequest ${JSON.stringify(typed)}`]);
-    expect(field('/driver', 'Destination').props.value).toBe(typed);
+    expect(valueOf(field('/driver', 'Destination'))).toBe(typed);
   });
 
   it('starts a new request on every submit, also while an earlier one runs', () => {
     const { aState, calls } = fakeMapState();
     renderScreens(aState, '/rider');
-    fireEvent.changeText(field('/rider', 'Destination'), 'Lyon');
-    fireEvent(field('/rider', 'Destination'), 'submitEditing');
-    fireEvent(field('/rider', 'Destination'), 'submitEditing');
+    changeText(field('/rider', 'Destination'), 'Lyon');
+    submitEditing(field('/rider', 'Destination'));
+    submitEditing(field('/rider', 'Destination'));
     expect(calls).toEqual(['refresh', 'sendRequest "Lyon"', 'refresh', 'sendRequest "Lyon"']);
   });
 
   it('never sends the starting point, which only stands there', () => {
     const { aState, state } = fakeMapState();
     renderScreens(aState, '/driver');
-    fireEvent.changeText(field('/driver', 'Starting Point'), 'Marseille');
-    fireEvent(field('/driver', 'Starting Point'), 'submitEditing');
+    changeText(field('/driver', 'Starting Point'), 'Marseille');
+    submitEditing(field('/driver', 'Starting Point'));
     expect(state.sendRequest).not.toHaveBeenCalled();
   });
 });
@@ -95,24 +95,24 @@ describe('the two texts', () => {
     act(() => {
       state.locationController.text = 'Paris, France';
     });
-    expect(field('/rider', 'Starting Point').props.value).toBe('Paris, France');
-    fireEvent.changeText(field('/driver', 'Destination'), 'Lyon');
-    expect(field('/rider', 'Destination').props.value).toBe('Lyon');
-    fireEvent.changeText(field('/rider', 'Starting Point'), 'Gare de Lyon');
-    expect(field('/driver', 'Starting Point').props.value).toBe('Gare de Lyon');
+    expect(valueOf(field('/rider', 'Starting Point'))).toBe('Paris, France');
+    changeText(field('/driver', 'Destination'), 'Lyon');
+    expect(valueOf(field('/rider', 'Destination'))).toBe('Lyon');
+    changeText(field('/rider', 'Starting Point'), 'Gare de Lyon');
+    expect(valueOf(field('/driver', 'Starting Point'))).toBe('Gare de Lyon');
     first.unmount();
 
     renderScreens(aState, '/rider');
-    expect(field('/rider', 'Starting Point').props.value).toBe('Gare de Lyon');
-    expect(field('/rider', 'Destination').props.value).toBe('Lyon');
+    expect(valueOf(field('/rider', 'Starting Point'))).toBe('Gare de Lyon');
+    expect(valueOf(field('/rider', 'Destination'))).toBe('Lyon');
   });
 });
 
 it('"Find Ride" opens the map without submitting anything', async () => {
   const { aState, state } = fakeMapState();
   renderScreens(aState, '/driver');
-  fireEvent.changeText(field('/driver', 'Destination'), 'Lyon');
-  fireEvent.press(screen.getByRole('button', { name: 'Find Ride' }));
+  changeText(field('/driver', 'Destination'), 'Lyon');
+  press('Find Ride');
   expect(await screen.findByText('map route')).toBeTruthy();
   expect(state.sendRequest).not.toHaveBeenCalled();
 });

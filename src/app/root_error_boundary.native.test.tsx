@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { press, render, screen } from '../../test/ui';
 import { RootErrorBoundary } from './root_error_boundary';
 
 /** Whether building the screens fails, as it would on a fault that a fresh start gets past. */
@@ -30,7 +30,7 @@ describe('the root error boundary', () => {
     expect(screen.queryByText('the screens')).toBeNull();
 
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    press('Reload');
     expect(screen.getByText('the screens')).toBeTruthy();
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
@@ -43,7 +43,7 @@ describe('the root error boundary', () => {
       </RootErrorBoundary>,
     );
     failing = false;
-    fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    press('Reload');
     expect(reload).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
   });

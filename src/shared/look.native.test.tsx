@@ -3,7 +3,8 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { installFakeAuthClient } from '../../test/fake_auth_client';
 import { installFakeDocumentDb } from '../../test/fake_document_db';
-import { preloadIconFont, renderOnPage, titleBarConfig } from '../../test/render_on_page';
+import { preloadIconFont, renderOnPage } from '../../test/render_on_page';
+import { titleBarConfig } from '../../test/ui.native';
 import type { LocationService } from '../platform/location/location';
 import type { MapService } from '../request/map_request';
 import type { NavigationProps } from '../screens/routes';
@@ -16,6 +17,11 @@ import { AccountForm } from './account_form';
 import { FormKey } from './form';
 import { Loading } from './load';
 import { AStateContext } from '../state/published';
+
+/*
+ * The look as the phones' components are given it. On the web the same styles become the
+ * page's stylesheet, which the browser tests see drawn.
+ */
 
 type Element = ReturnType<typeof screen.getByText>;
 const styleOf = (element: Element) => StyleSheet.flatten(element.props.style);
@@ -46,6 +52,9 @@ function showDriver() {
   ));
 }
 
+/** Processed colours as one number each: Android hands them on as signed 32-bit numbers, iOS as unsigned ones. */
+const unsignedColors = (colors: number[]) => colors.map((color) => color >>> 0);
+
 const badge = () => screen.getAllByTestId('route-field-badge')[0];
 
 beforeAll(preloadIconFont);
@@ -74,9 +83,11 @@ it.each([
 it('draws the gradient with its four stops, top to bottom, under the loading view', () => {
   render(<Loading />);
   const gradient = screen.getByTestId('background-gradient');
-  expect(gradient.props.colors).toEqual([0xff73aef5, 0xff61a4f1, 0xff478de0, 0xff398ae5]);
-  expect(gradient.props.locations).toEqual([0.1, 0.4, 0.7, 0.9]);
-  expect([gradient.props.startPoint, gradient.props.endPoint]).toEqual([
+  // iOS draws the gradient in the element itself, Android in a native view inside it.
+  const drawn = gradient.props.colors ? gradient : gradient.find((node: Element) => node.props.colors !== undefined);
+  expect(unsignedColors(drawn.props.colors)).toEqual([0xff73aef5, 0xff61a4f1, 0xff478de0, 0xff398ae5]);
+  expect(drawn.props.locations).toEqual([0.1, 0.4, 0.7, 0.9]);
+  expect([drawn.props.startPoint, drawn.props.endPoint]).toEqual([
     [0.5, 0],
     [0.5, 1],
   ]);
