@@ -23,7 +23,7 @@ function required(name: string): string {
 
 export const SPLASH_MS = 7000;
 
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   const executablePath = required('CHROME_PATH');
   return chromium.launch({
     executablePath,

@@ -125,7 +125,7 @@ async function startLocalStandin(host: string, port: number, closers: (() => Pro
 type Seed = Record<string, Record<string, Record<string, string | number | boolean>>>;
 
 /** Replaces the emulator's data with the seed file, through the admin path that rules do not apply to. */
-export async function seedFirestore(firestoreUrl: string, projectId: string, seedFile: string): Promise<void> {
+async function seedFirestore(firestoreUrl: string, projectId: string, seedFile: string): Promise<void> {
   const database = `projects/${projectId}/databases/(default)/documents`;
   const cleared = await fetch(`${firestoreUrl}/emulator/v1/${database}`, { method: 'DELETE' });
   if (!cleared.ok) throw new Error(`Could not clear the Firestore emulator: ${cleared.status}`);

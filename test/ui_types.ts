@@ -1,11 +1,11 @@
 /** Something drawn on the screen, as the platform's testing library finds it. */
 export type Shown = { readonly __shown: unique symbol };
 
-export type TextMatch = string | RegExp;
+type TextMatch = string | RegExp;
 
 /** The queries the component tests ask of the screen, the same on phones and the web. */
 /** Phones leave out what is hidden from assistive technology unless asked; the web finds any text. */
-export interface TextOptions {
+interface TextOptions {
   includeHidden?: boolean;
 }
 

@@ -35,7 +35,7 @@ function validPort(text: string): boolean {
   return port >= 1 && port <= 65535;
 }
 
-export function isLocalAddress(host: string): boolean {
+function isLocalAddress(host: string): boolean {
   if (host === 'localhost' || host === '[::1]') return true;
   const parts = host.split('.');
   if (parts.length !== 4 || !parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)) return false;

@@ -34,7 +34,7 @@ export type SettingsSource = Record<string, string | undefined>;
  * Expo inlines EXPO_PUBLIC_ variables at build time only where they are
  * written out in full, so every one is named here literally.
  */
-export function buildTimeEnvironment(): SettingsSource {
+function buildTimeEnvironment(): SettingsSource {
   return {
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

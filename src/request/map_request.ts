@@ -44,7 +44,7 @@ export class MapService {
 }
 
 /** routes[0].overview_polyline.points of a Directions answer; null when absent. */
-export function overviewPoints(answer: unknown): string | null {
+function overviewPoints(answer: unknown): string | null {
   if (!isObject(answer)) throw new Error('The Directions answer is not a JSON object');
   const routes = member(answer, 'routes');
   if (!Array.isArray(routes) || routes.length === 0) {

@@ -7,10 +7,10 @@ import { colors } from '../shared/look';
 import type { FutureState } from '../shared/hooks/use_future';
 import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';
 
-export const CARD_STRIP_HEIGHT = 150;
-export const CARD_STRIP_BOTTOM_SPACE = 20;
+const CARD_STRIP_HEIGHT = 150;
+const CARD_STRIP_BOTTOM_SPACE = 20;
 /** A card is this share of the whole screen's width, so a strip shows a card and a half. */
-export const CARD_WIDTH_SHARE = 0.6;
+const CARD_WIDTH_SHARE = 0.6;
 
 /** The strip over the lower edge of the map: "Loading..." until the people are fetched, then one card each. */
 export const CardStrip = memo(function CardStrip({
@@ -80,14 +80,14 @@ function keyOf(document: StoredDocument, index: number): string {
 }
 
 /** A card's title: the document's "firstName" when it is text; anything else gives an empty title. */
-export function firstNameOf(document: StoredDocument): string {
+function firstNameOf(document: StoredDocument): string {
   const value = document.data().firstName;
   return typeof value === 'string' ? value : '';
 }
 
 function doNothing(): void {}
 
-export const MatchCard = memo(function MatchCard({ firstName, width }: { firstName: string; width: number }) {
+const MatchCard = memo(function MatchCard({ firstName, width }: { firstName: string; width: number }) {
   return (
     <View style={[styles.cardSlot, { width }]} testID="match-card">
       <View style={styles.card}>

@@ -15,7 +15,7 @@ export type RouteTable = {
 export const GATE_PAGE = 'gate' as const;
 
 /** What the navigator hands the screen of route `Name`. */
-export type ScreenProps<Name extends keyof RouteTable> = NativeStackScreenProps<RouteTable, Name>;
+type ScreenProps<Name extends keyof RouteTable> = NativeStackScreenProps<RouteTable, Name>;
 
 /** The part of a route's screen props that a screen which only moves on reads. */
 export type NavigationProps<Name extends keyof RouteTable> = Pick<ScreenProps<Name>, 'navigation'>;

@@ -6,7 +6,7 @@ import { GATE_PAGE, type NavigationProps } from './routes';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 
-export const SPLASH_MS = 7000;
+const SPLASH_MS = 7000;
 
 const logo = require('../../assets/images/logo.png');
 

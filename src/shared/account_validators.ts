@@ -1,6 +1,6 @@
 import type { Validator } from './form';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** Refuses only the empty text: spaces count as text. */
 export function requireText(message: string): Validator {

@@ -26,10 +26,6 @@ export class Observable {
     return () => this.removeListener(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   notifyListeners(): void {
     this.notifications += 1;
     for (const listener of [...this.listeners]) listener();

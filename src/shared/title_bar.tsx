@@ -28,7 +28,7 @@ export function useTitleBar(options: { title: string; action?: TitleBarAction; h
   }, [navigation, title, action, hidden]);
 }
 
-export function TitleBarButton({ action }: { action: TitleBarAction }) {
+function TitleBarButton({ action }: { action: TitleBarAction }) {
   return (
     <Pressable
       accessibilityRole="button"

@@ -57,8 +57,8 @@ export interface ValueSetView<T> extends Iterable<T> {
 }
 
 /** The title-bar blue, as 32-bit ARGB. */
-export const ROUTE_COLOR = 0xff2196f3;
-export const DESTINATION_SNIPPET = 'Destination';
+const ROUTE_COLOR = 0xff2196f3;
+const DESTINATION_SNIPPET = 'Destination';
 
 /** The marker of a requested destination, with its info window showing the text as typed. */
 export function destinationMarker(id: string, position: Coordinate, title: string): MapMarker {

@@ -2,13 +2,13 @@ import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
 /** Places drawn on the web map: GeoNames places of at least this many people. */
-export const MIN_LABEL_POPULATION = 15_000;
+const MIN_LABEL_POPULATION = 15_000;
 
 /**
  * The smallest zoom (on the web map's scale) at which a place of this size is
  * labelled: the larger the place, the farther out it is still named.
  */
-export function labelMinZoom(population: number): number {
+function labelMinZoom(population: number): number {
   if (population >= 3_000_000) return 0;
   if (population >= 1_000_000) return 2;
   if (population >= 300_000) return 3.5;

@@ -1,6 +1,6 @@
 import type { LatLng } from './lat_lng';
 
-export const EARTH_RADIUS_METRES = 6_371_008.8;
+const EARTH_RADIUS_METRES = 6_371_008.8;
 
 type Vector = [number, number, number];
 

@@ -11,7 +11,7 @@ import { createGzip } from 'node:zlib';
  * - gzip-bomb: a gzip body of zeros that never ends, a few kB on the wire per 10 MB inflated;
  * - bytes: a JSON string body of exactly `size` bytes.
  */
-export type Behaviour =
+type Behaviour =
   | { kind: 'hang' }
   | { kind: 'stall' }
   | { kind: 'redirect'; redirectTo: string }
@@ -19,7 +19,7 @@ export type Behaviour =
   | { kind: 'gzip-bomb' }
   | { kind: 'bytes'; size: number };
 
-export interface Served {
+interface Served {
   url: string;
   /** Bytes written to the wire, after compression. */
   bytesSent: number;

@@ -18,7 +18,7 @@ export interface RequestLimits {
 }
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
-export const MAX_BODY_BYTES = 10 * 1024 * 1024;
+const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 /** GET of a URL given as one text, with no headers of our own. */
 export type HttpGet = (url: string, limits?: RequestLimits) => Promise<HttpResponse>;

@@ -25,7 +25,7 @@ export async function getServiceJson<T>(
 const MASK = '<key>';
 
 /** The error as it is when it never shows the key; otherwise a copy whose texts mask it. */
-export function withoutKey(error: unknown, key: string): unknown {
+function withoutKey(error: unknown, key: string): unknown {
   const forms = key === '' ? [] : [...new Set([key, encodeURIComponent(key)])];
   const shows = (text: string) => forms.some((form) => text.includes(form));
   const mask = (text: string) => forms.reduce((masked, form) => masked.split(form).join(MASK), text);

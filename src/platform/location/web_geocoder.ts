@@ -26,7 +26,7 @@ export function webGeocoder(settings: ServiceSettings | null, get: HttpGet = htt
 }
 
 /** The places of a Geocoding answer, in its order. */
-export function placesOf(answer: unknown): Place[] {
+function placesOf(answer: unknown): Place[] {
   if (!isObject(answer)) throw new Error('The Geocoding answer is not a JSON object');
   const status = answer.status;
   if (status === 'ZERO_RESULTS') return [];

@@ -6,7 +6,7 @@ import type * as MapLibre from 'maplibre-gl';
  * installed maplibre-gl. None of it is in the first script or the page's
  * head; the map's chunk asks for it, and a preload fetches it ahead.
  */
-export const MAP_WORKER_URL = '/maplibre-gl-worker.mjs';
+const MAP_WORKER_URL = '/maplibre-gl-worker.mjs';
 const MAP_STYLESHEET_URL = '/maplibre-gl.css';
 
 let library: Promise<typeof MapLibre> | null = null;

@@ -8,7 +8,7 @@ import { useFormKey, type Validator } from '../../shared/form';
 import { Loading } from '../../shared/load';
 import { useTitleBar, type TitleBarAction } from '../../shared/title_bar';
 
-export interface AccountFieldLayout {
+interface AccountFieldLayout {
   name: string;
   autofill: AccountAutofill;
   validator: Validator;

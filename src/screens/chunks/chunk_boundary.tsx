@@ -6,7 +6,7 @@ import { Loading } from '../../shared/load';
 import { ReloadMessage } from '../../shared/reload_message';
 import { ChunkLoadFailure } from '../../shared/chunk/chunk_load_failure';
 
-export const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
+const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
 
 interface State {
   failure: unknown;

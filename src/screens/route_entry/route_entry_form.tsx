@@ -15,7 +15,7 @@ export const DEFAULT_DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
  * markers and lines of earlier requests go first, and the request is not
  * waited for (its failures reach the platform's unhandled-rejection handler).
  */
-export function submitDestination(aState: AState): void {
+function submitDestination(aState: AState): void {
   const destination = aState.destinationController.text;
   aState.refresh();
   void aState.sendRequest(destination);
