@@ -20,6 +20,7 @@ import { SettingsErrorScreen } from './screens/settings_error';
 import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
+import { failureText } from './shared/failure_text';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
 import { failureNotices } from './app/failure_notice/notice_store';
@@ -76,7 +77,7 @@ function Root() {
       appSettings();
       return null;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return failureText(error);
     }
   });
   useEffect(() => {

@@ -2,22 +2,6 @@ import type { AuthAccount, AuthClient, AuthResult } from '../src/platform/auth/a
 import * as authInstance from '../src/platform/auth/auth_instance';
 import { setDebugLogSink } from '../src/platform/debug_log';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(failure: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((onResolve, onReject) => {
-    resolve = onResolve;
-    reject = onReject;
-  });
-  return { promise, resolve, reject };
-}
-
 export type FakeAuthClient = {
   [K in keyof AuthClient]: jest.Mock<ReturnType<AuthClient[K]>, Parameters<AuthClient[K]>>;
 };

@@ -1,5 +1,5 @@
 import { httpGet, type HttpGet } from '../platform/http/http';
-import { getServiceJson } from '../platform/http/service_json';
+import { getServiceJson, isJsonObject, type JsonObject } from '../platform/http/service_json';
 import { appSettings, type ServiceSettings } from '../platform/settings';
 import { LocationUnavailable, RouteFailure } from '../shared/failures';
 import type { Coordinate } from '../shared/coordinate';
@@ -45,25 +45,19 @@ export class MapService {
 
 /** routes[0].overview_polyline.points of a Directions answer; null when absent. */
 function overviewPoints(answer: unknown): string | null {
-  if (!isObject(answer)) throw new Error('The Directions answer is not a JSON object');
+  if (!isJsonObject(answer)) throw new Error('The Directions answer is not a JSON object');
   const routes = member(answer, 'routes');
   if (!Array.isArray(routes) || routes.length === 0) {
     throw new Error(`The Directions answer holds no route${statusNote(answer)}`);
   }
   const first: unknown = routes[0];
-  if (!isObject(first)) throw new Error('The first route of the Directions answer is not an object');
+  if (!isJsonObject(first)) throw new Error('The first route of the Directions answer is not an object');
   const line = member(first, 'overview_polyline');
-  if (!isObject(line)) throw new Error('The first route of the Directions answer has no overview_polyline object');
+  if (!isJsonObject(line)) throw new Error('The first route of the Directions answer has no overview_polyline object');
   const points = member(line, 'points');
   if (points == null) return null;
   if (typeof points !== 'string') throw new Error('The overview_polyline points of the Directions answer are not text');
   return points;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function member(object: JsonObject, name: string): unknown {

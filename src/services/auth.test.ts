@@ -1,4 +1,5 @@
-import { account, deferred, installFakeAuthClient, type FakeAuthClient } from '../../test/fake_auth_client';
+import { deferred } from '../../test/deferred';
+import { account, installFakeAuthClient, type FakeAuthClient } from '../../test/fake_auth_client';
 import { setDebugLogSink } from '../platform/debug_log';
 import { AuthService } from './auth';
 

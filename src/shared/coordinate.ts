@@ -32,8 +32,8 @@ export class Coordinate {
   }
 }
 
-/** Equality of doubles as value records compare them: NaN equals NaN. */
-function sameNumber(a: number, b: number): boolean {
+/** Equality of doubles as value records compare them: NaN equals NaN, 0 equals -0. */
+export function sameNumber(a: number, b: number): boolean {
   return a === b || (a !== a && b !== b);
 }
 

@@ -1,3 +1,5 @@
+import { failureText } from './failure_text';
+
 /** What went wrong, in the terms the person is told about it. */
 export type FailureKind = 'place-not-found' | 'route' | 'location' | 'connection';
 
@@ -31,7 +33,7 @@ export class PlaceNotFound extends KnownFailure {
 /** The Directions request failed, whatever the reason. */
 export class RouteFailure extends KnownFailure {
   constructor(cause: unknown) {
-    super('route', `The route could not be loaded: ${causeText(cause)}`, cause);
+    super('route', `The route could not be loaded: ${failureText(cause)}`, cause);
     this.name = 'RouteFailure';
   }
 }
@@ -50,8 +52,4 @@ export class ConnectionFailure extends KnownFailure {
     super('connection', message, cause);
     this.name = 'ConnectionFailure';
   }
-}
-
-function causeText(cause: unknown): string {
-  return cause instanceof Error ? cause.message : String(cause);
 }

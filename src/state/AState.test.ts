@@ -1,3 +1,4 @@
+import { deferred } from '../../test/deferred';
 import { setDebugLogSink, type DebugLogSink } from '../platform/debug_log';
 import type { HttpGet, HttpResponse } from '../platform/http/http';
 import type { LocationService, Place, ReportedPosition } from '../platform/location/location';
@@ -8,16 +9,6 @@ import { AState, type StartPosition } from './AState';
 
 const KEY = 'test-key';
 const ROUTE = 'gEnKcBcB';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function jsonResponse(body: unknown, status = 200): HttpResponse {
   const text = typeof body === 'string' ? body : JSON.stringify(body);

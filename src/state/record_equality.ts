@@ -1,4 +1,4 @@
-import type { Coordinate } from '../shared/coordinate';
+import { sameNumber, type Coordinate } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
 import type { MapMarker, MarkerInfo, RouteLine } from './map_records';
 
@@ -7,10 +7,6 @@ import type { MapMarker, MarkerInfo, RouteLine } from './map_records';
  * them (NaN equals NaN, 0 equals -0), lists element by element, handlers by
  * identity. The keys are coarse but always agree for equal records.
  */
-
-function sameNumber(a: number, b: number): boolean {
-  return a === b || (a !== a && b !== b);
-}
 
 function samePair(a: readonly [number, number], b: readonly [number, number]): boolean {
   return sameNumber(a[0], b[0]) && sameNumber(a[1], b[1]);

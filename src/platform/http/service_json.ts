@@ -22,6 +22,13 @@ export async function getServiceJson<T>(
   }
 }
 
+export type JsonObject = Record<string, unknown>;
+
+/** Whether a parsed JSON value is an object, not an array or null. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 const MASK = '<key>';
 
 /** The error as it is when it never shows the key; otherwise a copy whose texts mask it. */

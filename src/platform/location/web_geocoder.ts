@@ -1,6 +1,6 @@
 import { httpGet, type HttpGet } from '../http/http';
 import type { Place, ReportedPosition } from './location';
-import { getServiceJson } from '../http/service_json';
+import { getServiceJson, isJsonObject } from '../http/service_json';
 import type { ServiceSettings } from '../settings';
 
 export interface Geocoder {
@@ -27,7 +27,7 @@ export function webGeocoder(settings: ServiceSettings | null, get: HttpGet = htt
 
 /** The places of a Geocoding answer, in its order. */
 function placesOf(answer: unknown): Place[] {
-  if (!isObject(answer)) throw new Error('The Geocoding answer is not a JSON object');
+  if (!isJsonObject(answer)) throw new Error('The Geocoding answer is not a JSON object');
   const status = answer.status;
   if (status === 'ZERO_RESULTS') return [];
   if (status !== 'OK') {
@@ -36,21 +36,17 @@ function placesOf(answer: unknown): Place[] {
   }
   if (!Array.isArray(answer.results)) throw new Error('The Geocoding answer has no list of results');
   return answer.results.map((result: unknown) => ({
-    name: isObject(result) && typeof result.formatted_address === 'string' ? result.formatted_address : '',
+    name: isJsonObject(result) && typeof result.formatted_address === 'string' ? result.formatted_address : '',
     position: positionOf(result),
   }));
 }
 
 function positionOf(result: unknown): ReportedPosition | null {
-  const geometry = isObject(result) ? result.geometry : undefined;
-  const location = isObject(geometry) ? geometry.location : undefined;
-  if (!isObject(location)) return null;
+  const geometry = isJsonObject(result) ? result.geometry : undefined;
+  const location = isJsonObject(geometry) ? geometry.location : undefined;
+  if (!isJsonObject(location)) return null;
   const { lat, lng } = location;
   return typeof lat === 'number' && typeof lng === 'number' ? { latitude: lat, longitude: lng } : null;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Plain decimal digits, which the service's latlng reads; tiny numbers would otherwise take an exponent. */

@@ -1,6 +1,7 @@
 import type { FunctionComponent } from 'react';
 
-import { account, deferred, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
+import { deferred } from '../../../test/deferred';
+import { account, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { preloadIconFont, renderOnPage } from '../../../test/render_on_page';
 import { act, fieldText, hidesText, press, screen, shownTitle, submitFromKeyboard, typeInto } from '../../../test/ui';
 import { LoginPage } from './login';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { debugLog } from '../../platform/debug_log';
 import { DataService } from '../../services/data';
-import { failureText } from '../../services/failure_text';
+import { failureText } from '../../shared/failure_text';
 import { useSubscription, type Subscribable } from '../../shared/hooks/use_subscription';
 import { LatestUsersSnapshot } from './users_snapshot';
 
