@@ -57,6 +57,13 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Runs on the new page before it loads the app: routes and request listeners go here. */
   beforeLoad?: (page: Page) => Promise<void>;
+  /**
+   * Lets the app's service worker in. Off by default, so that what a test sees come over the network is what
+   * the page asks for, not what the worker stores ahead; each context has caches of its own either way.
+   */
+  serviceWorker?: boolean;
+  /** Another site than the app's own test site, such as the scratch site. */
+  baseUrl?: string;
 }
 
 /** A fresh browser context (no stored sign-in) at `pathname`, with the device's position set. */
@@ -67,6 +74,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     geolocation: position,
     permissions: options.locationDenied ? [] : ['geolocation'],
     locale: 'en-US',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const logs: string[] = [];
@@ -74,7 +82,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'log') logs.push(message.text());
   });
   await options.beforeLoad?.(page);
-  await page.goto(new URL(options.pathname ?? '/', testEnv.baseUrl).toString());
+  await page.goto(new URL(options.pathname ?? '/', options.baseUrl ?? testEnv.baseUrl).toString());
   return { context, page, logs };
 }
 

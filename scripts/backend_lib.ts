@@ -1,7 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { HostingSite } from '../tools/hosting/hosting_config';
 import { startStandin } from '../tools/maps-standin/server';
 import { findFirestoreEmulatorJar, findJava } from './java_services';
 import type { PortSetting, PortUse } from './ports';
@@ -13,6 +14,11 @@ export interface BackendOptions {
   bindHost: string;
   ports: BackendPorts;
   seedFile: string | null;
+  /**
+   * Also the Firebase Hosting emulator, in the Auth emulator's process: the sites it serves, the first on `port`,
+   * each next one on the first free port from `port` + 5 on.
+   */
+  hosting?: { port: number; sites: (urls: BackendUrls) => HostingSite[] };
 }
 
 export interface BackendPorts {
@@ -37,10 +43,16 @@ export function backendPortUses(
   }));
 }
 
-export interface Backend {
+/** Where the app reaches the backend. */
+export interface BackendUrls {
   authUrl: string;
   firestoreHost: string;
   standinUrl: string;
+}
+
+export interface Backend extends BackendUrls {
+  /** The Hosting emulator's sites, in the order asked for; empty without hosting. */
+  hostingUrls: string[];
   stop(): Promise<void>;
 }
 
@@ -60,23 +72,48 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   };
   const loopback = '127.0.0.1';
   try {
-    const { bindHost, ports } = options;
+    const { bindHost, ports, hosting } = options;
+    const standinUrl = await startLocalStandin(bindHost, ports.standin, closers);
+    const authUrl = `http://${loopback}:${ports.auth}`;
+    const firestoreUrl = `http://${loopback}:${ports.firestore}`;
+    const urls: BackendUrls = { authUrl, firestoreHost: `${loopback}:${ports.firestore}`, standinUrl };
+    const sites = hosting?.sites(urls) ?? [];
+    for (const site of sites) mkdirSync(site.public, { recursive: true });
     writeFileSync(
       path.join(workDir, 'firebase.json'),
       JSON.stringify({
         emulators: {
           auth: { host: bindHost, port: ports.auth },
+          ...(hosting ? { hosting: { host: bindHost, port: hosting.port } } : {}),
           hub: { host: loopback, port: ports.hub },
           logging: { host: loopback, port: ports.logging },
           ui: { enabled: false },
         },
+        // The emulator reads a site's folder relative to its configuration's.
+        ...(hosting
+          ? {
+              hosting: sites.map((site, at) => ({
+                ...site,
+                site: siteName(options.projectId, at),
+                public: path.relative(workDir, site.public),
+              })),
+            }
+          : {}),
       }),
     );
     const auth = startService(
-      'Auth emulator',
+      hosting ? 'Auth and Hosting emulators' : 'Auth emulator',
       path.join(root, 'node_modules', '.bin', 'firebase'),
-      ['emulators:start', '--only', 'auth', '--project', options.projectId, '--config', 'firebase.json'],
-      { cwd: workDir, env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '' } },
+      [
+        'emulators:start',
+        '--only',
+        hosting ? 'auth,hosting' : 'auth',
+        '--project',
+        options.projectId,
+        '--config',
+        'firebase.json',
+      ],
+      { cwd: workDir, env: { ...process.env, ...quietFirebaseCli(workDir) } },
     );
     services.push(auth);
     const firestore = startService(
@@ -100,20 +137,44 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     );
     services.push(firestore);
 
-    const authUrl = `http://${loopback}:${ports.auth}`;
-    const firestoreUrl = `http://${loopback}:${ports.firestore}`;
-    const standinUrl = await startLocalStandin(bindHost, ports.standin, closers);
-
+    const hostingUrl = hosting ? `http://${loopback}:${hosting.port}` : null;
     await Promise.all([
       waitUntil(auth, () => answers(`${authUrl}/`)),
       waitUntil(firestore, () => answers(`${firestoreUrl}/`)),
+      ...(hostingUrl === null ? [] : [waitUntil(auth, () => answers(`${hostingUrl}/robots.txt`))]),
     ]);
     if (options.seedFile !== null) await seedFirestore(firestoreUrl, options.projectId, options.seedFile);
-    return { authUrl, firestoreHost: `${loopback}:${ports.firestore}`, standinUrl, stop };
+    const hostingUrls = hostingUrl === null ? [] : await hostingSiteUrls(ports.hub, sites.length);
+    return { ...urls, hostingUrls, stop };
   } catch (error) {
     await stop();
     throw error;
   }
+}
+
+const siteName = (projectId: string, at: number) => (at === 0 ? projectId : `${projectId}-${at + 1}`);
+
+/**
+ * The Firebase CLI, as the emulators run it here, asks the network for nothing: its notice of the day counts as
+ * fetched (the CLI keeps it in its own settings, here a fresh folder of the run's own) and no update check runs.
+ */
+function quietFirebaseCli(workDir: string): Record<string, string> {
+  const config = path.join(workDir, 'cli-config');
+  mkdirSync(path.join(config, 'configstore'), { recursive: true });
+  writeFileSync(
+    path.join(config, 'configstore', 'firebase-tools.json'),
+    JSON.stringify({ motd: { fetched: Date.now() } }),
+  );
+  return { XDG_CONFIG_HOME: config, NO_UPDATE_NOTIFIER: '1', FIREBASE_CLI_EXPERIMENTS: '' };
+}
+
+/** The address of each Hosting site, as the emulator hub reports the ports it took. */
+async function hostingSiteUrls(hubPort: number, count: number): Promise<string[]> {
+  const response = await fetch(`http://127.0.0.1:${hubPort}/emulators`);
+  const { hosting } = (await response.json()) as { hosting: { host: string; port: number; reservedPorts?: number[] } };
+  const ports = [hosting.port, ...(hosting.reservedPorts ?? [])];
+  if (ports.length < count) throw new Error(`The Hosting emulator serves ${ports.length} sites, not ${count}`);
+  return ports.slice(0, count).map((port) => `http://127.0.0.1:${port}`);
 }
 
 async function startLocalStandin(host: string, port: number, closers: (() => Promise<void>)[]): Promise<string> {
@@ -156,7 +217,7 @@ function firestoreFields(data: Record<string, string | number | boolean>): Recor
 
 /** The app's settings for a backend started here. */
 export function localAppEnvironment(
-  backend: Backend,
+  backend: BackendUrls,
   projectId: string,
   publicHost = '127.0.0.1',
 ): Record<string, string> {

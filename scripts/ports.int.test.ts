@@ -4,14 +4,16 @@ import path from 'node:path';
 
 import { freePorts, killScriptRuns, occupy, runNpmScript } from '../test/script_runs';
 import { localSettings } from './local_settings';
-import { BACKEND_PORTS, METRO_PORT, readPorts, TEST_PORTS } from './ports';
+import { BACKEND_PORTS, HOSTING_PORT, METRO_PORT, readPorts, TEST_PORTS } from './ports';
 
 jest.setTimeout(60000);
 afterEach(killScriptRuns);
 
 /** Every port setting of the scripts, each on a free port. */
 async function freePortSettings(): Promise<Record<string, string>> {
-  const names = [...Object.values(BACKEND_PORTS), METRO_PORT, ...Object.values(TEST_PORTS)].map((port) => port.setting);
+  const names = [...Object.values(BACKEND_PORTS), METRO_PORT, HOSTING_PORT, ...Object.values(TEST_PORTS)].map(
+    (port) => port.setting,
+  );
   const ports = await freePorts(names.length);
   return Object.fromEntries(names.map((name, i) => [name, String(ports[i])]));
 }
@@ -21,6 +23,8 @@ test.each([
   ['backend', 'STANDIN_PORT', 'npm run backend'],
   ['start', 'METRO_PORT', 'npm start'],
   ['test', 'TEST_FIRESTORE_PORT', 'npm test'],
+  ['test', 'TEST_HOSTING_PORT', 'npm test'],
+  ['serve:hosting', 'HOSTING_PORT', 'npm run serve:hosting'],
 ])(
   'npm run %s with the port of %s taken names it and the setting, and starts nothing',
   async (script, setting, command) => {

@@ -27,13 +27,20 @@ export const METRO_PORT = {
   what: 'Expo dev server (Metro)',
 } satisfies PortSetting;
 
+/** The Hosting emulator of `npm run serve:hosting`, beside the backend's ports. */
+export const HOSTING_PORT = {
+  setting: 'HOSTING_PORT',
+  fallback: 5002,
+  what: 'Hosting emulator',
+} satisfies PortSetting;
+
 export const TEST_PORTS = {
   auth: { setting: 'TEST_AUTH_PORT', fallback: 9199, what: 'test Auth emulator' },
   firestore: { setting: 'TEST_FIRESTORE_PORT', fallback: 8180, what: 'test Firestore emulator' },
   standin: { setting: 'TEST_STANDIN_PORT', fallback: 8890, what: 'test maps stand-in', anyFree: true },
   hub: { setting: 'TEST_HUB_PORT', fallback: 4480, what: 'test emulator hub' },
   logging: { setting: 'TEST_LOGGING_PORT', fallback: 4580, what: 'test emulator logging' },
-  web: { setting: 'TEST_WEB_PORT', fallback: 8891, what: 'test web server', anyFree: true },
+  hosting: { setting: 'TEST_HOSTING_PORT', fallback: 8892, what: 'test Hosting emulator' },
 } satisfies PortTable<string>;
 
 /** Reads every port of the table from the settings, refusing malformed values and one port chosen twice. */

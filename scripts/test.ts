@@ -1,60 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend_lib';
+import { hostingSiteFor } from '../tools/hosting/hosting_config';
+import {
+  backendPortUses,
+  DEFAULT_PROJECT_ID,
+  localAppEnvironment,
+  startBackend,
+  type BackendUrls,
+} from './backend_lib';
 import { findChromium } from './chromium';
 import { localSettings } from './local_settings';
 import { checkPortsFree, readPorts, TEST_PORTS } from './ports';
 import { startService, type Service } from './processes';
 import { runScript } from './run_script';
-import { serveStatic } from './static_server';
+import { exportWeb } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const TEST_REQUEST_TIMEOUT_MS = 5000;
+const exportDir = path.join(root, 'dist-test');
 
 /**
- * Every test: starts the local backend on ports of its own, exports the web
- * build against it, serves it, and runs all jest projects. Extra arguments go
- * to jest.
+ * Every test: starts the local backend on ports of its own, exports the web build against it, serves it on the
+ * Firebase Hosting emulator as production would, and runs all jest projects. Extra arguments go to jest.
  */
 async function run(): Promise<number> {
   const ports = readPorts(TEST_PORTS, localSettings(root));
   const loopback = '127.0.0.1';
   await checkPortsFree(
-    [...backendPortUses(TEST_PORTS, ports, loopback), { port: ports.web, host: loopback, setting: TEST_PORTS.web }],
+    [
+      ...backendPortUses(TEST_PORTS, ports, loopback),
+      { port: ports.hosting, host: loopback, setting: TEST_PORTS.hosting },
+    ],
     'npm test',
   );
   const chromium = findChromium();
+  const appEnvironment = (urls: BackendUrls) => ({
+    ...process.env,
+    ...localAppEnvironment(urls, DEFAULT_PROJECT_ID),
+    // Browsers in tests have no location service; the tests set their own position.
+    EXPO_PUBLIC_DEBUG_LOG: '1',
+    // Short, so that the browser tests of a service that never answers wait seconds, not the 20 s default.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || String(TEST_REQUEST_TIMEOUT_MS),
+  });
+  // A second site for the tests that deploy a build of their own over an earlier one.
+  const scratchSite = mkdtempSync(path.join(tmpdir(), 'scratch-site-'));
   const backend = await startBackend({
     projectId: DEFAULT_PROJECT_ID,
     bindHost: loopback,
     ports,
     seedFile: path.join(root, 'seed', 'firestore.json'),
+    hosting: {
+      port: ports.hosting,
+      sites: (urls) => {
+        const settings = localSettings(root, appEnvironment(urls));
+        return [hostingSiteFor(exportDir, settings), hostingSiteFor(scratchSite, settings)];
+      },
+    },
   });
-  let web: { url: string; close(): Promise<void> } | null = null;
   try {
-    const appEnv = {
-      ...localAppEnvironment(backend, DEFAULT_PROJECT_ID),
-      // Browsers in tests have no location service; the tests set their own position.
-      EXPO_PUBLIC_DEBUG_LOG: '1',
-      // Short, so that the browser tests of a service that never answers wait seconds, not the 20 s default.
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || String(TEST_REQUEST_TIMEOUT_MS),
-    };
-    const env = { ...process.env, ...appEnv };
+    const env = appEnvironment(backend);
     if (!process.argv.includes('--skip-build')) {
       console.log('Exporting the web build for the browser tests…');
-      const exported = await finished(
-        startService('Web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-test'], {
-          cwd: root,
-          env: { ...env, NODE_ENV: 'production' },
-          inheritOutput: true,
-        }),
-      );
+      const exported = await exportWeb(exportDir, env);
       if (exported !== 0) return exported;
     }
-    web = await serveStatic(path.join(root, 'dist-test'), loopback, ports.web);
     const jestArgs = process.argv.slice(2).filter((arg) => arg !== '--skip-build');
-    // The web build is served from this process while jest runs.
+    // The web build is served by the Hosting emulator while jest runs.
     return await finished(
       startService('Jest', bin('jest'), jestArgs, {
         cwd: root,
@@ -62,7 +76,10 @@ async function run(): Promise<number> {
         env: {
           ...env,
           CHROME_PATH: chromium,
-          E2E_BASE_URL: web.url,
+          E2E_BASE_URL: backend.hostingUrls[0],
+          E2E_SCRATCH_SITE_URL: backend.hostingUrls[1],
+          E2E_SCRATCH_SITE_DIR: scratchSite,
+          E2E_EXPORT_DIR: exportDir,
           TEST_AUTH_EMULATOR_URL: backend.authUrl,
           TEST_FIRESTORE_EMULATOR_HOST: backend.firestoreHost,
           TEST_STANDIN_URL: backend.standinUrl,
@@ -72,8 +89,8 @@ async function run(): Promise<number> {
       }),
     );
   } finally {
-    await web?.close();
     await backend.stop();
+    rmSync(scratchSite, { recursive: true, force: true });
   }
 }
 

@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+
+import {
+  appPerTest,
+  eventually,
+  pathOf,
+  requestRoute,
+  screenshot,
+  signInFreshAccount,
+  SPLASH_MS,
+  testEnv,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+} from './harness';
+
+jest.setTimeout(120000);
+
+const openPage = appPerTest();
+
+/** The page's Content-Security-Policy violations, as the page reports them and as its console does. */
+async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
+  const fromConsole: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) fromConsole.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __policyViolations: string[] }).__policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { __policyViolations: string[] }).__policyViolations)),
+    ...fromConsole,
+  ];
+}
+
+async function served(pathname: string): Promise<Response> {
+  return fetch(new URL(pathname, testEnv.baseUrl), { headers: { 'Accept-Encoding': 'gzip' } });
+}
+
+/** The directives of a Content-Security-Policy, each with its sources. */
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter((words) => words[0] !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('the Hosting emulator', () => {
+  it('answers every file with the security headers, each kind with its cache lifetime', async () => {
+    const index = await (await served('/')).text();
+    const firstScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
+    const manifest = (await (await served('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
+    const table: [string, string, RegExp][] = [
+      ['/', 'no-cache', /^text\/html/],
+      ['/rider', 'no-cache', /^text\/html/],
+      ['/index.html', 'no-cache', /^text\/html/],
+      ['/sw.js', 'no-cache', /javascript/],
+      ['/manifest.webmanifest', 'no-cache', /^application\/manifest\+json/],
+      [firstScript!, 'public, max-age=31536000, immutable', /javascript/],
+      [manifest.icons[0].src, 'public, max-age=31536000, immutable', /^image\/png/],
+      ['/basemap/land-110m.json', 'public, max-age=86400', /^application\/json/],
+      ['/basemap/places.json', 'public, max-age=86400', /^application\/json/],
+      ['/maplibre-gl-worker.mjs', 'public, max-age=86400', /javascript/],
+      ['/robots.txt', 'public, max-age=86400', /^text\/plain/],
+      ['/favicon.ico', 'public, max-age=86400', /^image\//],
+    ];
+    for (const [pathname, cacheControl, contentType] of table) {
+      const response = await served(pathname);
+      const headers = Object.fromEntries(response.headers);
+      expect({ pathname, status: response.status, headers }).toMatchObject({
+        pathname,
+        status: 200,
+        headers: {
+          'cache-control': cacheControl,
+          'content-type': expect.stringMatching(contentType),
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'strict-origin-when-cross-origin',
+          'permissions-policy': 'geolocation=(self)',
+          'content-security-policy': expect.any(String),
+        },
+      });
+    }
+    // A deep path is the app itself, not a copy of some other file.
+    expect(await (await served('/rider')).text()).toBe(index);
+    expect(await (await served('/robots.txt')).text()).toMatch(/^User-agent: \*$/m);
+    expect(Buffer.from(await (await served('/favicon.ico')).arrayBuffer()).readUInt32LE(0)).toBe(0x00010000);
+  });
+
+  it("lets the page reach only its own origin, the backend it was built for, and MapLibre's blob: worker", async () => {
+    const policy = directives((await served('/')).headers.get('content-security-policy')!);
+    const origin = (url: string) => new URL(url).origin;
+    expect(new Set(policy.get('connect-src'))).toEqual(
+      new Set(["'self'", origin(testEnv.authUrl), `http://${testEnv.firestoreHost}`, origin(testEnv.standinUrl)]),
+    );
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  });
+});
+
+it('takes a passenger through a reload on a deep path to a drawn route, with no policy violation', async () => {
+  let violations: () => Promise<string[]> = async () => [];
+  const app = await openPage({
+    beforeLoad: async (page) => void (violations = await watchPolicyViolations(page)),
+  });
+  const { page } = app;
+  await signInFreshAccount(page);
+  await visibleButton(page, 'Passenger').click();
+  await visibleTitleBar(page, 'Passenger').waitFor();
+  expect(pathOf(page)).toBe('/rider');
+
+  const reloaded = await page.reload();
+  expect(reloaded?.status()).toBe(200);
+  expect(await reloaded?.headerValue('content-type')).toMatch(/^text\/html/);
+  await visibleTitleBar(page, 'Home').waitFor({ timeout: SPLASH_MS + 15000 });
+
+  await visibleButton(page, 'Passenger').click();
+  await expect(
+    eventually(
+      () => visibleField(page, 'Starting Point').inputValue(),
+      (text) => text !== '',
+    ),
+  ).resolves.toBe('Paris, France');
+  await requestRoute(app, 'Lyon');
+  await visibleButton(page, 'Find Ride').click();
+  await visibleTitleBar(page, 'Map').waitFor();
+  await expect(
+    eventually(
+      () => page.getByTestId('match-card-title').count(),
+      (count) => count > 0,
+    ),
+  ).resolves.toBeGreaterThan(0);
+  await expect(
+    eventually(
+      () =>
+        page.evaluate(() => {
+          type Map = {
+            getStyle(): { layers: { id: string }[] };
+            queryRenderedFeatures(options: { layers: string[] }): unknown[];
+          };
+          const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: Map }) | null)
+            ?.maplibreMap;
+          const lines = map?.getStyle().layers.filter((layer) => layer.id.startsWith('route-line-')) ?? [];
+          return lines.length > 0 && map!.queryRenderedFeatures({ layers: lines.map((line) => line.id) }).length > 0;
+        }),
+      (drawn) => drawn,
+      30000,
+    ),
+  ).resolves.toBe(true);
+  await page
+    .locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)')
+    .first()
+    .waitFor({ timeout: 15000 });
+  await screenshot(page, 'hosting-trip');
+  expect(await violations()).toEqual([]);
+
+  // The watch itself sees a connection the policy refuses (one that never leaves the browser).
+  await page.evaluate(() => fetch('http://127.0.0.1:9/').catch(() => undefined));
+  await expect(eventually(violations, (seen) => seen.length > 0)).resolves.toEqual(
+    expect.arrayContaining([expect.stringMatching(/^connect-src http:\/\/127\.0\.0\.1:9/)]),
+  );
+});

@@ -1,0 +1,45 @@
+import type { Settings } from '../../src/platform/read_settings';
+
+// What the Firebase JS SDK reaches when no emulator is set: e-mail sign-in and its tokens, and Firestore.
+const FIREBASE_AUTH_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const FIRESTORE_ORIGIN = 'https://firestore.googleapis.com';
+
+/**
+ * Every origin besides the app's own that a bundle built with `settings` connects to: Firebase Authentication
+ * and Firestore (or their emulators), the Directions and Geocoding web services, and a map style given by URL.
+ */
+export function connectOrigins(settings: Settings): string[] {
+  const origins = [
+    ...(settings.authEmulatorUrl === null ? FIREBASE_AUTH_ORIGINS : [new URL(settings.authEmulatorUrl).origin]),
+    settings.firestoreEmulator === null
+      ? FIRESTORE_ORIGIN
+      : `http://${settings.firestoreEmulator.host}:${settings.firestoreEmulator.port}`,
+    settings.directions.origin,
+    ...(settings.geocoding === null ? [] : [settings.geocoding.origin]),
+    ...(settings.mapStyleUrl === null ? [] : [new URL(settings.mapStyleUrl).origin]),
+  ];
+  return [...new Set(origins)];
+}
+
+/**
+ * The Content-Security-Policy of the web build: scripts, styles, fonts and workers from the app's origin only
+ * (MapLibre starts its worker from a blob: URL), connections to the app's own services, images from the app and
+ * data:/blob: URLs (the splash's inline logo, map canvases). react-native-web writes its styles into <style>
+ * elements at run time, hence 'unsafe-inline' for styles, never for scripts.
+ */
+export function contentSecurityPolicy(settings: Settings): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `connect-src 'self' ${connectOrigins(settings).join(' ')}`,
+    "img-src 'self' data: blob:",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}

@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { icoFromPng } from './favicon';
+import { writeServiceWorker } from './service_worker';
+import { webManifest } from './web_manifest';
+
+const root = path.resolve(__dirname, '..', '..');
+const LOGO = path.join(root, 'assets', 'images', 'logo.png');
+
+/** The first `<meta name="description">` of a page. */
+export function pageDescription(html: string): string {
+  const match = /<meta\s+name="description"\s+content="([^"]*)"/.exec(html);
+  if (!match) throw new Error('index.html has no <meta name="description">');
+  return match[1];
+}
+
+/**
+ * Completes a web export for hosting: the favicon and the web app manifest made from the logo and index.html,
+ * then the service worker, which precaches them with the rest.
+ */
+export async function finishExport(dir: string): Promise<void> {
+  const logo = readFileSync(LOGO);
+  writeFileSync(path.join(dir, 'favicon.ico'), icoFromPng(logo));
+  const app = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { web: { name: string } } };
+  const manifest = webManifest({
+    name: app.expo.web.name,
+    description: pageDescription(readFileSync(path.join(dir, 'index.html'), 'utf8')),
+    logoPath: `/${exportedLogo(dir)}`,
+    logoSize: logo.readUInt32BE(16),
+  });
+  writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  await writeServiceWorker(dir);
+}
+
+/** Where the export keeps the logo, under a name with its hash. */
+function exportedLogo(dir: string): string {
+  const folder = path.join('assets', 'assets', 'images');
+  const logo = readdirSync(path.join(dir, folder)).find((name) => /^logo\.[0-9a-f]+\.png$/.test(name));
+  if (logo === undefined) throw new Error(`The export has no logo in ${folder}`);
+  return path.posix.join('assets', 'assets', 'images', logo);
+}

@@ -1,0 +1,123 @@
+import { readSettings, type SettingsSource } from '../../src/platform/read_settings';
+import { colors } from '../../src/shared/look';
+import { connectOrigins, contentSecurityPolicy } from './content_security_policy';
+import { icoFromPng } from './favicon';
+import { committedConfig, hostingSiteFor, type FirebaseConfig } from './hosting_config';
+import { TITLE_BAR_BLUE, webManifest } from './web_manifest';
+
+const production: SettingsSource = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'rideshare-prod',
+  EXPO_PUBLIC_FIREBASE_APP_ID: 'app',
+  EXPO_PUBLIC_DIRECTIONS_HOST: 'maps.googleapis.com',
+  EXPO_PUBLIC_DIRECTIONS_KEY: 'key',
+  EXPO_PUBLIC_GEOCODING_HOST: 'maps.googleapis.com',
+  EXPO_PUBLIC_GEOCODING_KEY: 'key',
+};
+const local: SettingsSource = {
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-rideshare',
+  EXPO_PUBLIC_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080',
+  EXPO_PUBLIC_DIRECTIONS_HOST: 'http://127.0.0.1:8790',
+  EXPO_PUBLIC_DIRECTIONS_KEY: 'key',
+  EXPO_PUBLIC_GEOCODING_HOST: 'http://127.0.0.1:8791',
+  EXPO_PUBLIC_GEOCODING_KEY: 'key',
+};
+const policyOf = (site: { headers: FirebaseConfig['hosting']['headers'] }) =>
+  site.headers.flatMap((rule) => rule.headers).find((header) => header.key === 'Content-Security-Policy')?.value;
+
+describe('the Content-Security-Policy', () => {
+  it.each([
+    [
+      "Google's services",
+      production,
+      [
+        'https://identitytoolkit.googleapis.com',
+        'https://securetoken.googleapis.com',
+        'https://firestore.googleapis.com',
+        'https://maps.googleapis.com',
+      ],
+    ],
+    [
+      'the emulators and the stand-in',
+      local,
+      ['http://127.0.0.1:9099', 'http://127.0.0.1:8080', 'http://127.0.0.1:8790', 'http://127.0.0.1:8791'],
+    ],
+    [
+      'a map style of its own',
+      { ...production, EXPO_PUBLIC_MAP_STYLE_URL: 'https://tiles.example.com/style.json?key=k' },
+      [
+        'https://identitytoolkit.googleapis.com',
+        'https://securetoken.googleapis.com',
+        'https://firestore.googleapis.com',
+        'https://maps.googleapis.com',
+        'https://tiles.example.com',
+      ],
+    ],
+  ])('lets a build for %s connect there and nowhere else', (_name, source, origins) => {
+    expect(connectOrigins(readSettings(source, 'web'))).toEqual(origins);
+  });
+
+  it('committed in firebase.json is the one for a build on Google’s services', () => {
+    expect(policyOf(committedConfig().hosting)).toBe(contentSecurityPolicy(readSettings(production, 'web')));
+  });
+
+  it('of a site is made from the build’s settings, every other header kept as committed', () => {
+    const committed = committedConfig();
+    const site = hostingSiteFor('/tmp/export', local, committed);
+    expect(site.public).toBe('/tmp/export');
+    expect(policyOf(site)).toBe(contentSecurityPolicy(readSettings(local, 'web')));
+    const withoutPolicy = (headers: FirebaseConfig['hosting']['headers']) =>
+      headers.map((rule) => rule.headers.filter((header) => header.key !== 'Content-Security-Policy'));
+    expect(withoutPolicy(site.headers)).toEqual(withoutPolicy(committed.hosting.headers));
+    expect(site.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+  });
+
+  it('cannot be left out of firebase.json unnoticed', () => {
+    const committed = committedConfig();
+    const headers = committed.hosting.headers.map((rule) => ({
+      ...rule,
+      headers: rule.headers.filter((header) => header.key !== 'Content-Security-Policy'),
+    }));
+    expect(() =>
+      hostingSiteFor('/tmp/export', local, { ...committed, hosting: { ...committed.hosting, headers } }),
+    ).toThrow('Content-Security-Policy once, not 0 times');
+  });
+});
+
+it('the manifest gives the installed app the title bar’s blue', () => {
+  expect(TITLE_BAR_BLUE).toBe(colors.titleBarBlue);
+  expect(webManifest({ name: 'RideShare', description: 'd', logoPath: '/logo.png', logoSize: 200 })).toMatchObject({
+    theme_color: colors.titleBarBlue,
+    icons: [{ src: '/logo.png', sizes: '200x200', type: 'image/png' }],
+  });
+});
+
+describe('icoFromPng', () => {
+  const png = (width: number, height: number) => {
+    const bytes = Buffer.alloc(40);
+    bytes.writeUInt32BE(0x89504e47, 0);
+    bytes.writeUInt32BE(width, 16);
+    bytes.writeUInt32BE(height, 20);
+    return bytes;
+  };
+
+  it.each([
+    [200, 100, 200, 100],
+    [256, 256, 0, 0],
+  ])('wraps a %ix%i PNG whole, after a directory entry that finds it', (width, height, widthByte, heightByte) => {
+    const image = png(width, height);
+    const ico = icoFromPng(image);
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect([ico[6], ico[7]]).toEqual([widthByte, heightByte]);
+    expect(ico.readUInt32LE(14)).toBe(image.length);
+    expect(ico.subarray(ico.readUInt32LE(18)).equals(image)).toBe(true);
+  });
+
+  it.each([
+    ['not a PNG', Buffer.alloc(40), 'Not a PNG image'],
+    ['too large', png(512, 512), 'at most 256 px'],
+  ])('refuses an image that is %s', (_name, image, message) => {
+    expect(() => icoFromPng(image)).toThrow(message);
+  });
+});
