@@ -29,13 +29,8 @@ const exportDir = path.join(root, 'dist-test');
 async function run(): Promise<number> {
   const ports = readPorts(TEST_PORTS, localSettings(root));
   const loopback = '127.0.0.1';
-  await checkPortsFree(
-    [
-      ...backendPortUses(TEST_PORTS, ports, loopback),
-      { port: ports.hosting, host: loopback, setting: TEST_PORTS.hosting },
-    ],
-    'npm test',
-  );
+  // The table holds the Hosting emulator's port beside the backend's.
+  await checkPortsFree(backendPortUses(TEST_PORTS, ports, loopback), 'npm test');
   const chromium = findChromium();
   const appEnvironment = (urls: BackendUrls) => ({
     ...process.env,
