@@ -9,7 +9,7 @@ const root = path.resolve(__dirname, '..', '..');
 const LOGO = path.join(root, 'assets', 'images', 'logo.png');
 
 /** The first `<meta name="description">` of a page. */
-export function pageDescription(html: string): string {
+function pageDescription(html: string): string {
   const match = /<meta\s+name="description"\s+content="([^"]*)"/.exec(html);
   if (!match) throw new Error('index.html has no <meta name="description">');
   return match[1];

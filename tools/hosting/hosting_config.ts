@@ -7,9 +7,9 @@ import { contentSecurityPolicy } from './content_security_policy';
 const root = path.resolve(__dirname, '..', '..');
 
 /** The committed firebase.json. */
-export const FIREBASE_JSON = path.join(root, 'firebase.json');
+const FIREBASE_JSON = path.join(root, 'firebase.json');
 
-export interface Header {
+interface Header {
   key: string;
   value: string;
 }

@@ -3,10 +3,10 @@ import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
 /** The service worker's file in the export, at the root so that it controls every path. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /** What the first visit stores for the next: the shell, every chunk and asset, MapLibre's files, the 1:110m map. */
-export const PRECACHED = [
+const PRECACHED = [
   'index.html',
   '_expo/static/**/*.{js,css}',
   'assets/**/*',
