@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'public/maplibre-gl-worker.mjs',
       'bench/first-load/blank-dist/*',
       'bench/first-load/app-dist/*',
+      'bench/lighthouse/app-dist/*',
     ],
   },
   {
