@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'bench/first-load/blank-dist/*',
       'bench/first-load/app-dist/*',
       'bench/lighthouse/app-dist/*',
+      'bench/scale/app-dist/*',
     ],
   },
   {

@@ -2,6 +2,7 @@ import type {
   CollectionRef,
   CollectionSnapshot,
   DocumentDb,
+  PageRequest,
   StoredDocument,
 } from '../src/platform/database/document_db';
 import * as firestoreDb from '../src/platform/database/firestore_db';
@@ -11,17 +12,24 @@ export function storedDocument(id: string, data: Record<string, unknown>): Store
 }
 
 interface Watcher {
+  limit: number;
   next: (snapshot: CollectionSnapshot) => void;
   error: (error: unknown) => void;
 }
 
+export interface PageRead extends PageRequest {
+  readonly collection: string;
+}
+
 /**
  * A document database for tests: live queries are counted and fed by the
- * test, and each one-time read waits until the test settles it.
+ * test, and each one-time read of a page waits until the test settles it.
  */
 export class FakeDocumentDb implements DocumentDb {
   readonly queriesOpened: string[] = [];
-  readonly reads: string[] = [];
+  /** The `limit` of each live query, in the order they were opened. */
+  readonly queryLimits: number[] = [];
+  readonly reads: PageRead[] = [];
   private readonly watchers = new Map<string, Set<Watcher>>();
   private readonly pendingReads: { name: string; resolve(docs: StoredDocument[]): void; reject(e: unknown): void }[] =
     [];
@@ -29,16 +37,17 @@ export class FakeDocumentDb implements DocumentDb {
   collection(name: string): CollectionRef {
     return {
       name,
-      watch: (next, error) => {
-        const watcher = { next, error };
+      watch: (limit, next, error) => {
+        const watcher = { limit, next, error };
         this.queriesOpened.push(name);
+        this.queryLimits.push(limit);
         const open = this.watchers.get(name) ?? new Set();
         open.add(watcher);
         this.watchers.set(name, open);
         return () => open.delete(watcher);
       },
-      getAll: () => {
-        this.reads.push(name);
+      getPage: (page) => {
+        this.reads.push({ collection: name, ...page });
         return new Promise((resolve, reject) => this.pendingReads.push({ name, resolve, reject }));
       },
     };
@@ -57,8 +66,8 @@ export class FakeDocumentDb implements DocumentDb {
   }
 
   /**
-   * Settles the oldest outstanding read of `name`. The web asks for it once the
-   * database client's chunk is in, a few promise turns after the screen reads.
+   * Settles the oldest outstanding read of `name` with `outcome`, as many documents as given. The web asks for it
+   * once the database client's chunk is in, a few promise turns after the screen reads.
    */
   async answerRead(name: string, outcome: StoredDocument[] | Error): Promise<void> {
     const waiting = () => this.pendingReads.findIndex((read) => read.name === name);

@@ -129,8 +129,8 @@ export async function firstLoad(
   return { context, page, cdp, typed, result: { fcpMs: fcp, jsBeforePaint: js, heapBytes: usedSize } };
 }
 
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
+export const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
+export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
 
 export interface TypingAfterSplash {

@@ -7,13 +7,13 @@ import type { MapViewProps } from './map_view/map_view_props';
 import type { MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { itOnPhones } from '../../test/platforms';
-import { watchStateUpdates } from '../../test/state_updates';
 import { act, press, render, screen, textOf, within } from '../../test/ui';
 import { Coordinate } from '../shared/coordinate';
 import { AStateContext } from '../state/published';
 import { AState } from '../state/AState';
 import { Map as MapBody, NO_POSITION_TEXT } from './map';
 import { CardStrip } from './map_cards';
+import { MatchPages } from '../services/match_pages';
 
 const mockMapViews: MapViewProps[] = [];
 jest.mock('./map_view/map_view', () => ({
@@ -55,6 +55,38 @@ function renderMap(aState = mapState()) {
   );
   return { aState, ...view };
 }
+
+const FIRST_PAGE = { collection: 'Users', limit: 20, startAfter: null };
+const people = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    storedDocument(`m${String(from + i).padStart(3, '0')}`, { firstName: `P${from + i}` }),
+  );
+
+// The test screen is 750 wide, so a card is 450.
+const CARD = 450;
+const STRIP = 750;
+
+/** Scrolls the phones' strip to `x`, with the list's length and size reported as a real list reports them. */
+async function scrollStripTo(x: number, contentWidth: number) {
+  const list = screen.getByTestId('card-row') as unknown as Parameters<typeof fireEvent>[0];
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: STRIP, height: 150 } } });
+  fireEvent(list, 'contentSizeChange', contentWidth, 150);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: contentWidth, height: 150 },
+      layoutMeasurement: { width: STRIP, height: 150 },
+    },
+  });
+  // The list builds newly visible cards in a batch of its own, a moment later.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
+/** Scrolls a strip of `cards` cards and its end slot to `distance` from its end. */
+const scrollToEnd = (cards: number, distance = 0) => {
+  const length = (cards + 1) * CARD;
+  return scrollStripTo(length - STRIP - distance, length);
+};
 
 const moveCamera = (latitude: number, longitude: number) =>
   act(() => lastMapView().onCameraMove({ target: new Coordinate(latitude, longitude), zoom: 12 }));
@@ -143,7 +175,7 @@ describe('rebuilds', () => {
       aState.lastPosition = null;
       aState._addMarker(new Coordinate(45.76, 4.84), 'Lyon');
     });
-    expect(db.reads).toEqual(['Users']);
+    expect(db.reads).toEqual([FIRST_PAGE]);
     expect(aState.lastPosition).toBeNull();
     const last = lastMapView();
     expect(mockMapViews.length).toBeGreaterThan(3);
@@ -165,11 +197,13 @@ describe('rebuilds', () => {
 });
 
 describe('the card strip', () => {
-  it('reads "Loading..." until the fetch completes, then shows one card per document in order', async () => {
+  it('reads "Loading..." until the first page is read, then shows one card per document in order', async () => {
     renderMap();
     await positionFound();
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(cardTitles()).toEqual([]);
+    await act(async () => undefined);
+    expect(db.reads).toEqual([FIRST_PAGE]);
 
     await act(async () =>
       db.answerRead('Users', [
@@ -181,6 +215,8 @@ describe('the card strip', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
     // The phones build the first two cards until the list knows its size (below).
     expect(cardTitles().slice(0, 2)).toEqual(['Bruno', 'Amelia']);
+    // A short page is the last: the strip ends with its last card.
+    expect(screen.queryByTestId('strip-end')).toBeNull();
   });
 
   it.each([
@@ -217,9 +253,10 @@ describe('the card strip', () => {
     expect(cardTitles().slice(-4)).toEqual(['Bruno', 'Amelia', 'Chen', 'Dana']);
   });
 
-  it('builds a card in a window not laid out yet, which has no width', () => {
-    const people = [storedDocument('m01', { firstName: 'Amelia' })];
-    render(<CardStrip users={{ status: 'done', value: people }} screenWidth={0} />);
+  it('builds a card in a window not laid out yet, which has no width', async () => {
+    const users = new MatchPages(async () => [storedDocument('m01', { firstName: 'Amelia' })], 20);
+    await act(async () => undefined);
+    render(<CardStrip users={users} screenWidth={0} />);
     expect(cardTitles()).toEqual(['Amelia']);
   });
 
@@ -231,16 +268,76 @@ describe('the card strip', () => {
     expect(cardTitles()).toEqual([]);
   });
 
-  it('builds only the cards in view of a long list', async () => {
+  it('builds only the cards in view of a full page', async () => {
     renderMap();
     await positionFound();
-    const people = Array.from({ length: 1000 }, (_, i) => storedDocument(`m${i}`, { firstName: `P${i}` }));
-    await act(async () => db.answerRead('Users', people));
+    await act(async () => db.answerRead('Users', people(0, 20)));
     expect(cardTitles().length).toBeLessThanOrEqual(6);
     expect(cardTitles().slice(0, 2)).toEqual(['P0', 'P1']);
   });
 
-  it('shows a message when the fetch fails, and the map goes on working', async () => {
+  // The phones' list is told where it is scrolled; jsdom lays nothing out, so the web's list never nears its end.
+  itOnPhones.each([
+    ['a screen and a card from the end', STRIP + CARD, false],
+    ['just over a screen from the end', STRIP + 1, false],
+    ['a screen from the end', STRIP, true],
+    ['at the end', 0, true],
+  ])(
+    'reads the next page only within a screen of the end: scrolled to %s (%d px), reads: %s',
+    async (_, distance, reads) => {
+      renderMap();
+      await positionFound();
+      await act(async () => db.answerRead('Users', people(0, 20)));
+      await scrollToEnd(20, distance);
+      expect(db.reads.slice(1)).toEqual(reads ? [{ ...FIRST_PAGE, startAfter: 'm019' }] : []);
+    },
+  );
+
+  itOnPhones(
+    'adds the next page after the cards of the first, in order, saying "Loading..." at its end meanwhile',
+    async () => {
+      renderMap();
+      await positionFound();
+      await act(async () => db.answerRead('Users', people(0, 20)));
+      await scrollToEnd(20);
+      expect(within(screen.getByTestId('strip-end')).getByText('Loading...')).toBeTruthy();
+      await act(async () => db.answerRead('Users', people(20, 20)));
+      await scrollToEnd(40);
+      expect(db.reads.map((read) => read.startAfter)).toEqual([null, 'm019', 'm039']);
+      await act(async () => db.answerRead('Users', people(40, 3)));
+      await scrollToEnd(43);
+      expect(cardTitles().slice(-3)).toEqual(['P40', 'P41', 'P42']);
+      expect(screen.queryByTestId('strip-end')).toBeNull();
+      expect(db.reads).toHaveLength(3);
+    },
+  );
+
+  itOnPhones(
+    'ends the strip with the message when a later page fails, and tries again once scrolled back to the end',
+    async () => {
+      renderMap();
+      await positionFound();
+      await act(async () => db.answerRead('Users', people(0, 20)));
+      await scrollToEnd(20);
+      await act(async () => db.answerRead('Users', new Error('unavailable')));
+      expect(within(screen.getByTestId('strip-end')).getByText('Matches could not be loaded.')).toBeTruthy();
+      expect(cardTitles().at(-1)).toBe('P19');
+
+      // Staying at the end asks nothing; leaving it and coming back asks for the same page again.
+      await scrollToEnd(20, 10);
+      expect(db.reads).toHaveLength(2);
+      await scrollToEnd(20, 2 * STRIP);
+      await scrollToEnd(20);
+      expect(db.reads.map((read) => read.startAfter)).toEqual([null, 'm019', 'm019']);
+      expect(within(screen.getByTestId('strip-end')).getByText('Loading...')).toBeTruthy();
+      await act(async () => db.answerRead('Users', people(20, 1)));
+      await scrollToEnd(21);
+      expect(cardTitles().slice(-2)).toEqual(['P19', 'P20']);
+      expect(screen.queryByText('Matches could not be loaded.')).toBeNull();
+    },
+  );
+
+  it('shows a message when the first page fails, and the map goes on working', async () => {
     const { aState } = renderMap();
     await positionFound();
     await act(async () => db.answerRead('Users', new Error('permission-denied')));
@@ -250,23 +347,19 @@ describe('the card strip', () => {
     expect(lastMapView()).toBeDefined();
   });
 
-  it('drops a result that arrives after the screen closed', async () => {
-    const stateUpdates = watchStateUpdates();
-    try {
-      const closed = renderMap();
-      renderMap();
-      closed.unmount();
-      stateUpdates.clear();
-      const [amelia, bruno] = [storedDocument('m01', { firstName: 'Amelia' }), storedDocument('m02', {})];
-      await act(async () => {
-        await db.answerRead('Users', [amelia]);
-        await db.answerRead('Users', [bruno]);
-      });
-      // Only the screen still open takes its result in.
-      expect(stateUpdates.updates).toEqual([{ status: 'done', value: [bruno] }]);
-    } finally {
-      stateUpdates.stop();
-    }
+  it('drops a page that arrives after the screen closed', async () => {
+    const closed = renderMap();
+    await positionFound();
+    closed.unmount();
+    renderMap();
+    await positionFound();
+    await act(async () => {
+      await db.answerRead('Users', people(0, 20));
+      await db.answerRead('Users', [storedDocument('b01', { firstName: 'Bruno' })]);
+    });
+    // Only the screen still open shows its page, and nothing asks for more.
+    expect(cardTitles()).toEqual(['Bruno']);
+    expect(db.reads).toHaveLength(2);
   });
 
   it('"Request Ride" changes nothing', async () => {
@@ -277,6 +370,6 @@ describe('the card strip', () => {
     press('Request Ride');
     expect(mockMapViews.length).toBe(views);
     expect(aState.markers.size).toBe(0);
-    expect(db.reads).toEqual(['Users']);
+    expect(db.reads).toEqual([FIRST_PAGE]);
   });
 });

@@ -12,7 +12,8 @@ import { useAState } from '../state/published';
 import type { CameraPosition } from '../state/camera';
 import { sameMarker, sameRouteLine } from '../state/record_equality';
 import { CardStrip } from './map_cards';
-import { useFuture } from '../shared/hooks/use_future';
+import { PAGE_SIZE } from '../services/data';
+import { MatchPages } from '../services/match_pages';
 import { useSameRecords } from '../shared/hooks/use_same_records';
 import { useSubscription } from '../shared/hooks/use_subscription';
 
@@ -38,9 +39,12 @@ export const MAP_VIEW_OPTIONS: MapViewOptions = {
   padding: 0,
 };
 
-/** Every document of "Users" (capital U: the home screen watches "users", another collection), fetched once. */
-export function getUsers(): Promise<StoredDocument[]> {
-  return documentDb().collection('Users').getAll();
+/**
+ * One page of "Users" (capital U: the home screen watches "users", another collection) in document id order,
+ * after the document `startAfter`, read from the database itself.
+ */
+export function getUsers(startAfter: string | null, limit: number): Promise<StoredDocument[]> {
+  return documentDb().collection('Users').getPage({ limit, startAfter });
 }
 
 /** The map page; its title bar comes from the route table. */
@@ -51,12 +55,12 @@ export function MapPage() {
 /**
  * The map around the device's position, with the requested markers and route
  * lines, and the strip of match cards over its lower edge. Rebuilt on every
- * notification of the map state, camera moves included, without fetching again.
+ * notification of the map state, camera moves included, without reading again.
  */
 export function Map() {
   const aState = useAState();
-  const [usersFuture] = useState(getUsers);
-  const users = useFuture(usersFuture);
+  // The first page is asked for at once, also while the progress indicator shows; the strip asks for the rest.
+  const [users] = useState(() => new MatchPages(getUsers, PAGE_SIZE));
   const { width: screenWidth } = useWindowDimensions();
 
   const positionLookupFailed = useSubscription(aState.positionLookup, () => aState.positionLookup.failed);

@@ -3,46 +3,59 @@ import { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { StoredDocument } from '../platform/database/document_db';
+import type { MatchPages, PagesPhase } from '../services/match_pages';
 import { colors } from '../shared/look';
-import type { FutureState } from '../shared/hooks/use_future';
 import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';
+import { useSubscription } from '../shared/hooks/use_subscription';
 
 const CARD_STRIP_HEIGHT = 150;
 const CARD_STRIP_BOTTOM_SPACE = 20;
 /** A card is this share of the whole screen's width, so a strip shows a card and a half. */
 const CARD_WIDTH_SHARE = 0.6;
 
-/** The strip over the lower edge of the map: "Loading..." until the people are fetched, then one card each. */
-export const CardStrip = memo(function CardStrip({
-  users,
-  screenWidth,
-}: {
-  users: FutureState<readonly StoredDocument[]>;
-  screenWidth: number;
-}) {
+const LOADING_TEXT = 'Loading...';
+const FAILURE_TEXT = 'Matches could not be loaded.';
+
+/**
+ * The strip over the lower edge of the map: "Loading..." until the first page of people is read, then one card
+ * each, and the next page read as the strip nears its end.
+ */
+export const CardStrip = memo(function CardStrip({ users, screenWidth }: { users: MatchPages; screenWidth: number }) {
+  useSubscription(users, () => users.version);
+  const { documents, phase } = users;
   return (
     <View style={styles.strip} testID="card-strip">
-      {users.status === 'waiting' ? (
+      {documents.length > 0 ? (
+        <CardRow
+          documents={documents}
+          phase={phase}
+          readMore={users.readMore}
+          cardWidth={screenWidth * CARD_WIDTH_SHARE}
+          screenWidth={screenWidth}
+        />
+      ) : phase === 'reading' ? (
         <View style={styles.centred}>
-          <Text>Loading...</Text>
+          <Text>{LOADING_TEXT}</Text>
         </View>
-      ) : users.status === 'failed' ? (
+      ) : phase === 'failed' ? (
         <View style={styles.centred}>
-          <Text style={styles.failure}>Matches could not be loaded.</Text>
+          <Text style={styles.failure}>{FAILURE_TEXT}</Text>
         </View>
-      ) : (
-        <CardRow documents={users.value} cardWidth={screenWidth * CARD_WIDTH_SHARE} screenWidth={screenWidth} />
-      )}
+      ) : null}
     </View>
   );
 });
 
 function CardRow({
   documents,
+  phase,
+  readMore,
   cardWidth,
   screenWidth,
 }: {
   documents: readonly StoredDocument[];
+  phase: PagesPhase;
+  readMore: () => void;
   cardWidth: number;
   screenWidth: number;
 }) {
@@ -71,7 +84,27 @@ function CardRow({
       maxToRenderPerBatch={cardsInView}
       windowSize={3}
       showsHorizontalScrollIndicator={false}
+      // The strip is as wide as the screen: the next page is asked for within a screen's width of the end. The
+      // list asks once for each length of the strip, and again after the strip has been scrolled away from its
+      // end and back, which is how a failed page is tried again.
+      onEndReached={readMore}
+      onEndReachedThreshold={1}
+      ListFooterComponent={phase === 'complete' ? null : <StripEnd phase={phase} width={cardWidth} />}
     />
+  );
+}
+
+/**
+ * The end of a strip with more to read: "Loading..." while a page is on its way, the failure text once one
+ * failed, empty in between. It keeps one width, so that a failure does not change the strip's length, which
+ * would make the list ask again at once.
+ */
+function StripEnd({ phase, width }: { phase: PagesPhase; width: number }) {
+  return (
+    <View style={[styles.stripEnd, { width }]} testID="strip-end">
+      {phase === 'reading' && <Text>{LOADING_TEXT}</Text>}
+      {phase === 'failed' && <Text style={styles.failure}>{FAILURE_TEXT}</Text>}
+    </View>
   );
 }
 
@@ -122,6 +155,7 @@ const styles = StyleSheet.create({
     height: CARD_STRIP_HEIGHT,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  stripEnd: { height: CARD_STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   failure: { color: colors.errorRed },
   // The card's own margin leaves the strip transparent between cards.
   cardSlot: { height: CARD_STRIP_HEIGHT, padding: 4 },

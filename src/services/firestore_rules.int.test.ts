@@ -49,10 +49,11 @@ async function signInNewAccount(): Promise<void> {
   await createUserWithEmailAndPassword(auth, `rules.${Date.now()}.${Math.random()}@example.com`, 'secret-password');
 }
 
-/** The first snapshot of a live query, or its error. */
-function firstSnapshot(name: string): Promise<CollectionSnapshot> {
+/** The first snapshot of a live query on the first `limit` documents, or its error. */
+function firstSnapshot(name: string, limit = 20): Promise<CollectionSnapshot> {
   return new Promise((resolve, reject) => {
     const close = db.collection(name).watch(
+      limit,
       (snapshot) => {
         close();
         resolve(snapshot);
@@ -66,12 +67,13 @@ function firstSnapshot(name: string): Promise<CollectionSnapshot> {
 }
 
 const denied = expect.objectContaining({ code: 'permission-denied' });
+const firstPage = { limit: 20, startAfter: null };
 
 describe('signed out', () => {
   beforeAll(() => signOut(auth));
 
   it.each(['Users', 'users'])('cannot read "%s", once or live', async (name) => {
-    await expect(db.collection(name).getAll()).rejects.toEqual(denied);
+    await expect(db.collection(name).getPage(firstPage)).rejects.toEqual(denied);
     await expect(firstSnapshot(name)).rejects.toEqual(denied);
   });
 });
@@ -80,18 +82,26 @@ describe('signed in', () => {
   beforeAll(signInNewAccount);
   afterAll(() => signOut(auth));
 
-  it('reads the match people of "Users", in the order the database keeps them', async () => {
-    const people = await db.collection('Users').getAll();
-    expect(people.map((person) => person.data().firstName)).toEqual(['Amelia', 'Bruno', 'Chiara', 'Dmitri', 'Esther']);
+  it('reads the match people of "Users" a page at a time, in document id order', async () => {
+    const users = db.collection('Users');
+    const page = async (startAfter: string | null) =>
+      (await users.getPage({ limit: 2, startAfter })).map((person) => person.data().firstName);
+    expect(await page(null)).toEqual(['Amelia', 'Bruno']);
+    expect(await page('m02')).toEqual(['Chiara', 'Dmitri']);
+    // The page after an id the collection does not hold starts at the next id there is.
+    expect(await page('m035')).toEqual(['Dmitri', 'Esther']);
+    expect(await page('m04')).toEqual(['Esther']);
+    expect(await page('m05')).toEqual([]);
+    expect((await users.getPage(firstPage)).map((person) => person.id)).toEqual(['m01', 'm02', 'm03', 'm04', 'm05']);
   });
 
-  it('watches "users" live', async () => {
-    const snapshot = await firstSnapshot('users');
-    expect(snapshot.docs.map((person) => person.id)).toEqual(['u01', 'u02', 'u03']);
+  it('watches the first documents of "users" live, no more than asked for', async () => {
+    expect((await firstSnapshot('users')).docs.map((person) => person.id)).toEqual(['u01', 'u02', 'u03']);
+    expect((await firstSnapshot('users', 2)).docs.map((person) => person.id)).toEqual(['u01', 'u02']);
   });
 
   it('cannot read any other collection', async () => {
-    await expect(db.collection('trips').getAll()).rejects.toEqual(denied);
+    await expect(db.collection('trips').getPage(firstPage)).rejects.toEqual(denied);
   });
 
   it.each([

@@ -13,7 +13,8 @@ function lazyCollection(name: string): CollectionRef {
   const ref = () => firestore().then((db) => db.collection(name));
   return {
     name,
-    watch: (next, error) => subscribeWhenLoaded(ref, (collection) => collection.watch(next, error), error),
-    getAll: () => ref().then((collection) => collection.getAll()),
+    watch: (limit, next, error) =>
+      subscribeWhenLoaded(ref, (collection) => collection.watch(limit, next, error), error),
+    getPage: (page) => ref().then((collection) => collection.getPage(page)),
   };
 }

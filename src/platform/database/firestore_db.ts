@@ -1,9 +1,14 @@
 import {
   collection,
   connectFirestoreEmulator,
+  documentId,
   getDocsFromServer,
   getFirestore,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
+  startAfter,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -18,10 +23,19 @@ export function firestoreDocumentDb(firestore: Firestore): DocumentDb {
       const ref = collection(firestore, name);
       return {
         name,
-        watch: (next, error) => onSnapshot(ref, (snapshot) => next({ docs: snapshot.docs }), error),
+        // Document id order needs no index of its own.
+        watch: (count, next, error) =>
+          onSnapshot(
+            query(ref, orderBy(documentId()), limit(count)),
+            (snapshot) => next({ docs: snapshot.docs }),
+            error,
+          ),
         // From the server, never the local cache: a database out of reach fails the read instead of
         // answering with whatever the cache holds, often nothing.
-        getAll: async () => (await getDocsFromServer(ref)).docs,
+        getPage: async (page) => {
+          const after = page.startAfter === null ? [] : [startAfter(page.startAfter)];
+          return (await getDocsFromServer(query(ref, orderBy(documentId()), ...after, limit(page.limit)))).docs;
+        },
       };
     },
   };

@@ -98,13 +98,29 @@ describe('the live query on "users"', () => {
     expect(db.queriesOpened).toEqual(['users']);
   });
 
-  it('leaves the screen usable when it fails', async () => {
+  it('watches one page of "users", whatever the size of the collection', async () => {
     renderHome();
     await settle();
-    expect(db.openQueries('users')).toBe(1);
-    act(() => db.failQueries('users', new Error('permission-denied')));
-    press('Driver');
-    expect(await screen.findByText('driver route')).toBeTruthy();
+    rebuildHome();
+    await settle();
+    expect(db.queryLimits).toEqual([20, 20]);
+  });
+
+  it('leaves the screen usable when it fails, and hands the platform no failure to tell of', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      renderHome();
+      await settle();
+      expect(db.openQueries('users')).toBe(1);
+      act(() => db.failQueries('users', new Error('permission-denied')));
+      press('Driver');
+      expect(await screen.findByText('driver route')).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 
