@@ -1,7 +1,8 @@
+import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { button, field, firstLoad } from '../first-load/load';
 import { MOBILE } from '../first-load/profiles';
@@ -32,22 +33,33 @@ export interface Journey {
 
 export const CARD_TO_REACH = 60;
 
-// Counts what the Firestore client receives: every request to the emulator's host is kept, and the documents in a
-// listen answer are its "documentChange" entries.
+// Counts what the Firestore client receives: the body of every answer from the emulator's host, read beside the
+// client (which streams its answers with fetch), and the documents in it, one "documentChange" entry each.
 const FIRESTORE_WATCH = (host: string) => `
   (() => {
-    const kept = (window.__firestoreRequests = []);
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      if (String(url).includes(${JSON.stringify(host)})) kept.push(this);
-      return open.call(this, method, url, ...rest);
+    const counted = (window.__firestoreReceived = { bytes: 0, documents: 0 });
+    const fetchNow = window.fetch;
+    window.fetch = async function (input, init) {
+      const response = await fetchNow.call(this, input, init);
+      const url = String(input && input.url ? input.url : input);
+      if (!url.includes(${JSON.stringify(host)}) || !response.body) return response;
+      const [ours, theirs] = response.body.tee();
+      (async () => {
+        const reader = ours.getReader();
+        const decoder = new TextDecoder();
+        // Shorter than the entry's name, so that no entry is counted twice.
+        let tail = '';
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          counted.bytes += value.byteLength;
+          const text = tail + decoder.decode(value, { stream: true });
+          counted.documents += (text.match(/"documentChange"/g) || []).length;
+          tail = text.slice(-15);
+        }
+      })().catch(() => undefined);
+      return new Response(theirs, { status: response.status, statusText: response.statusText, headers: response.headers });
     };
-    window.__firestoreDocuments = () =>
-      kept.reduce((sum, request) => {
-        let text = '';
-        try { text = request.responseText || ''; } catch { text = ''; }
-        return sum + (text.match(/"documentChange"/g) || []).length;
-      }, 0);
   })();
 `;
 
@@ -67,18 +79,12 @@ const TYPING_WATCH = `
   })();
 `;
 
-/** Bytes received from `host`, as the browser's network layer counts them (body bytes on the wire). */
-function countBytes(cdp: CDPSession, host: string): () => number {
-  const ours = new Set<string>();
-  let bytes = 0;
-  cdp.on('Network.requestWillBeSent', (event) => {
-    if (event.request.url.includes(host)) ours.add(event.requestId);
-  });
-  cdp.on('Network.dataReceived', (event) => {
-    if (ours.has(event.requestId)) bytes += event.encodedDataLength;
-  });
-  return () => bytes;
+interface Received {
+  bytes: number;
+  documents: number;
 }
+
+const received = (page: Page) => page.evaluate('window.__firestoreReceived') as Promise<Received>;
 
 const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
@@ -91,21 +97,20 @@ async function frameWhen(page: Page, shown: () => boolean, timeout = 120000): Pr
   return (await handle.jsonValue()) as number;
 }
 
-const documents = (page: Page) => page.evaluate('window.__firestoreDocuments()') as Promise<number>;
-
-/** Waits until the Firestore client has taken in nothing new for `quietMs`. */
-async function settled(page: Page, bytes: () => number, quietMs = 1500, timeout = 120000): Promise<void> {
+/** Waits until the Firestore client has taken in documents since `before`, then nothing new for `quietMs`. */
+async function settled(page: Page, before: Received, quietMs = 1500, timeout = 120000): Promise<Received> {
   const end = Date.now() + timeout;
-  let last = -1;
+  let last = await received(page);
   let since = Date.now();
   while (Date.now() < end) {
-    const now = bytes() + (await documents(page));
-    if (now !== last) {
+    await page.waitForTimeout(250);
+    const now = await received(page);
+    if (now.bytes !== last.bytes) {
       last = now;
       since = Date.now();
-    } else if (Date.now() - since >= quietMs) return;
-    await page.waitForTimeout(250);
+    } else if (now.documents > before.documents && Date.now() - since >= quietMs) return now;
   }
+  throw new Error(`The Firestore client took in no documents, or did not stop, within ${timeout / 1000} s`);
 }
 
 /** The longest task on a renderer's main thread in a Chromium trace, ms. */
@@ -192,7 +197,6 @@ export async function journey(
   try {
     await page.evaluate(FIRESTORE_WATCH(firestoreHost));
     await page.evaluate(TYPING_WATCH);
-    const bytes = countBytes(cdp, firestoreHost);
 
     await field(page, 'Email').fill(account.email);
     await field(page, 'Password').fill(account.password);
@@ -203,9 +207,7 @@ export async function journey(
         (node) => node.textContent === 'Passenger' && (node as HTMLElement).offsetParent !== null,
       ),
     );
-    await settled(page, bytes);
-    const homeDocuments = await documents(page);
-    const homeBytes = bytes();
+    const home = await settled(page, { bytes: 0, documents: 0 });
 
     await button(page, 'Passenger').click();
     await page.waitForFunction(
@@ -221,18 +223,39 @@ export async function journey(
     await field(page, 'Destination').fill('Lyon');
     await field(page, 'Destination').press('Enter');
 
-    const beforeMap = { documents: await documents(page), bytes: bytes() };
+    const beforeMap = await received(page);
     const findRidePressed = await pageNow(page);
     await button(page, 'Find Ride').click();
     const firstCard = await frameWhen(page, () => {
       const title = document.querySelector('[data-testid="match-card-title"]') as HTMLElement | null;
       return title !== null && title.offsetParent !== null;
     });
-    await settled(page, bytes);
-    const mapDocuments = (await documents(page)) - beforeMap.documents;
-    const mapBytes = bytes() - beforeMap.bytes;
+    const map = await settled(page, beforeMap);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+
+    // The map goes on fetching and drawing its later layers for a while: the strip is turned once it is done,
+    // so that the longest task is the strip's and not the map's.
+    await page.waitForFunction(
+      () => {
+        type LoadedMap = {
+          loaded(): boolean;
+          getLayer(id: string): unknown;
+          queryRenderedFeatures(o: object): unknown[];
+        };
+        const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: LoadedMap }) | null)
+          ?.maplibreMap;
+        return (
+          !!map &&
+          map.loaded() &&
+          !!map.getLayer('places') &&
+          map.queryRenderedFeatures({ layers: ['places'] }).length > 0
+        );
+      },
+      undefined,
+      { polling: 250, timeout: 120000 },
+    );
+    await page.waitForTimeout(1000);
 
     // The mouse wheel over the strip turns it, as a person at a desk would.
     const strip = await page.getByTestId('card-strip').boundingBox();
@@ -260,18 +283,21 @@ export async function journey(
         place = placeOf(view, matchNames, index);
       }
     }
-    const longestScrollTaskMs = longestTask(await browser.stopTracing());
+    const trace = await browser.stopTracing();
+    if (process.env.SCALE_TRACE_DIR)
+      writeFileSync(path.join(process.env.SCALE_TRACE_DIR, `scroll-${Date.now()}.json`), trace);
+    const longestScrollTaskMs = longestTask(trace);
     return {
       signInToHomeMs: homeShown - signInPressed,
-      homeDocuments,
-      homeBytes,
+      homeDocuments: home.documents,
+      homeBytes: home.bytes,
       typingMs,
       findRideToFirstCardMs: firstCard - findRidePressed,
-      mapDocuments,
-      mapBytes,
+      mapDocuments: map.documents - beforeMap.documents,
+      mapBytes: map.bytes - beforeMap.bytes,
       mapHeapBytes: usedSize,
       longestScrollTaskMs,
-      documentsAtCard60: (await documents(page)) - beforeMap.documents,
+      documentsAtCard60: (await received(page)).documents - beforeMap.documents,
       card60Name: place.title,
     };
   } finally {
