@@ -13,7 +13,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { DEFAULT_PROJECT_ID } from '../../scripts/backend_lib';
+import type { Browser } from 'playwright-core';
+
+import { DEFAULT_PROJECT_ID, type Backend } from '../../scripts/backend_lib';
 import {
   BENCH_PASSWORD,
   BENCH_PORT_BASE,
@@ -47,55 +49,28 @@ interface AtSize {
 
 async function run(): Promise<number> {
   const started = Date.now();
-  const backend = await startBenchBackend();
   const browser = await launchBenchBrowser();
-  const firestoreUrl = `http://${backend.firestoreHost}`;
   let server: { url: string; close(): Promise<void> } | null = null;
   try {
-    if (!process.argv.includes('--skip-build') || !existsSync(appDist))
-      exportApp(backend, appDist, process.argv.includes('--clear'));
-    server = await serveGzipped(appDist, BENCH_PORT_BASE + 5);
-
-    await clearDatabase(firestoreUrl, DEFAULT_PROJECT_ID);
+    // The same people at every size: each directory holds the smaller ones.
     const next = random(17);
-    const matches: Person[] = [];
-    const users: Person[] = [];
+    const largest = Math.max(...SIZES);
+    const matches = Array.from({ length: largest }, () => person(next));
+    const users = Array.from({ length: largest }, () => person(next));
     const results: AtSize[] = [];
     for (const n of SIZES) {
-      // Each size adds to the last, so the smaller directory is part of the larger.
-      const seedStart = Date.now();
-      const newMatches = Array.from({ length: n - matches.length }, () => person(next));
-      const newUsers = Array.from({ length: n - users.length }, () => person(next));
-      await writePeople(firestoreUrl, DEFAULT_PROJECT_ID, 'Users', newMatches);
-      await writePeople(firestoreUrl, DEFAULT_PROJECT_ID, 'users', newUsers);
-      matches.push(...newMatches);
-      users.push(...newUsers);
-      const inIdOrder = [...matches].sort((a, b) => (a.id < b.id ? -1 : 1)).map((p) => String(p.fields.firstName));
-      console.log(
-        `N = ${n.toLocaleString('en-US')}: seeded in ${((Date.now() - seedStart) / 1000).toFixed(1)} s ` +
-          `(${Math.round(mean(matches.slice(0, 1000).map(storedSize)))} B a person)`,
-      );
-
-      const atSize: AtSize = { n, runs: [], emulatorPage: [] };
-      for (let i = 0; i < 3; i++)
-        atSize.emulatorPage.push(await emulatorPageMs(firestoreUrl, DEFAULT_PROJECT_ID, PAGE));
-      for (let i = 0; i < RUNS; i++) {
-        const email = `scale.${process.pid}.${n}.${i}@example.com`;
-        await createAccount(backend.authUrl, email);
-        const result = await journey(
-          browser,
-          `${server.url}/`,
-          backend.firestoreHost,
-          { email, password: BENCH_PASSWORD },
-          inIdOrder,
-        );
-        if (result.card60Name !== inIdOrder[CARD_TO_REACH - 1])
-          throw new Error(`Card ${CARD_TO_REACH} reads "${result.card60Name}", not "${inIdOrder[CARD_TO_REACH - 1]}"`);
-        atSize.runs.push(result);
-        process.stdout.write('.');
+      // A backend of its own for each size: the emulator slows down on writes once live queries have come and gone.
+      const backend = await startBenchBackend();
+      try {
+        if (server === null) {
+          if (!process.argv.includes('--skip-build') || !existsSync(appDist))
+            exportApp(backend, appDist, process.argv.includes('--clear'));
+          server = await serveGzipped(appDist, BENCH_PORT_BASE + 5);
+        }
+        results.push(await measureSize(browser, backend, server.url, n, matches.slice(0, n), users.slice(0, n)));
+      } finally {
+        await backend.stop();
       }
-      process.stdout.write('\n');
-      results.push(atSize);
     }
     const met = report(results);
     console.log(`\nTotal time: ${((Date.now() - started) / 60000).toFixed(1)} min`);
@@ -103,8 +78,48 @@ async function run(): Promise<number> {
   } finally {
     await browser.close();
     await server?.close();
-    await backend.stop();
   }
+}
+
+/** Seeds `n` people into each collection, then takes `RUNS` people from sign-in to the 60th card. */
+async function measureSize(
+  browser: Browser,
+  backend: Backend,
+  appUrl: string,
+  n: number,
+  matches: Person[],
+  users: Person[],
+): Promise<AtSize> {
+  const firestoreUrl = `http://${backend.firestoreHost}`;
+  const seedStart = Date.now();
+  await clearDatabase(firestoreUrl, DEFAULT_PROJECT_ID);
+  await writePeople(firestoreUrl, DEFAULT_PROJECT_ID, 'Users', matches);
+  await writePeople(firestoreUrl, DEFAULT_PROJECT_ID, 'users', users);
+  const inIdOrder = [...matches].sort((a, b) => (a.id < b.id ? -1 : 1)).map((p) => String(p.fields.firstName));
+  console.log(
+    `N = ${n.toLocaleString('en-US')}: seeded in ${((Date.now() - seedStart) / 1000).toFixed(1)} s ` +
+      `(${Math.round(mean(matches.slice(0, 1000).map(storedSize)))} B a person)`,
+  );
+
+  const atSize: AtSize = { n, runs: [], emulatorPage: [] };
+  for (let i = 0; i < 3; i++) atSize.emulatorPage.push(await emulatorPageMs(firestoreUrl, DEFAULT_PROJECT_ID, PAGE));
+  for (let i = 0; i < RUNS; i++) {
+    const email = `scale.${process.pid}.${n}.${i}@example.com`;
+    await createAccount(backend.authUrl, email);
+    const result = await journey(
+      browser,
+      `${appUrl}/`,
+      backend.firestoreHost,
+      { email, password: BENCH_PASSWORD },
+      inIdOrder,
+    );
+    if (result.card60Name !== inIdOrder[CARD_TO_REACH - 1])
+      throw new Error(`Card ${CARD_TO_REACH} reads "${result.card60Name}", not "${inIdOrder[CARD_TO_REACH - 1]}"`);
+    atSize.runs.push(result);
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n');
+  return atSize;
 }
 
 function mean(values: number[]): number {
