@@ -18,10 +18,12 @@ export interface Journey {
   typingMs: number[];
   /** "Find Ride" pressed to the first match card shown, ms. */
   findRideToFirstCardMs: number;
+  /** Of that, the wait from the map's query sent to its first documents in, ms: the database's (and network's) part. */
+  databaseWaitMs: number;
   /** Documents and bytes the map screen read up to its first card (and a moment after). */
   mapDocuments: number;
   mapBytes: number;
-  /** Used JS heap with the map and its first cards shown, after a forced collection. */
+  /** Used JS heap with the map, its layers and its first cards shown, after a forced collection. */
   mapHeapBytes: number;
   /** The longest main-thread task while the strip was scrolled to its 60th card, ms. */
   longestScrollTaskMs: number;
@@ -37,12 +39,15 @@ export const CARD_TO_REACH = 60;
 // client (which streams its answers with fetch), and the documents in it, one "documentChange" entry each.
 const FIRESTORE_WATCH = (host: string) => `
   (() => {
-    const counted = (window.__firestoreReceived = { bytes: 0, documents: 0 });
+    const counted = (window.__firestoreReceived = { bytes: 0, documents: 0, sent: [], answered: [] });
     const fetchNow = window.fetch;
     window.fetch = async function (input, init) {
-      const response = await fetchNow.call(this, input, init);
       const url = String(input && input.url ? input.url : input);
-      if (!url.includes(${JSON.stringify(host)}) || !response.body) return response;
+      const ours = url.includes(${JSON.stringify(host)});
+      // What the client asks for goes out in POSTs on its channel; the answers come down a long GET.
+      if (ours && init && init.method === 'POST') counted.sent.push(performance.now());
+      const response = await fetchNow.call(this, input, init);
+      if (!ours || !response.body) return response;
       const [ours, theirs] = response.body.tee();
       (async () => {
         const reader = ours.getReader();
@@ -54,7 +59,9 @@ const FIRESTORE_WATCH = (host: string) => `
           if (done) return;
           counted.bytes += value.byteLength;
           const text = tail + decoder.decode(value, { stream: true });
-          counted.documents += (text.match(/"documentChange"/g) || []).length;
+          const documents = (text.match(/"documentChange"/g) || []).length;
+          counted.documents += documents;
+          if (documents > 0) counted.answered.push(performance.now());
           tail = text.slice(-15);
         }
       })().catch(() => undefined);
@@ -82,6 +89,9 @@ const TYPING_WATCH = `
 interface Received {
   bytes: number;
   documents: number;
+  /** When the client sent a request on its channel, and when documents came in, on the page's clock. */
+  sent: number[];
+  answered: number[];
 }
 
 const received = (page: Page) => page.evaluate('window.__firestoreReceived') as Promise<Received>;
@@ -207,7 +217,7 @@ export async function journey(
         (node) => node.textContent === 'Passenger' && (node as HTMLElement).offsetParent !== null,
       ),
     );
-    const home = await settled(page, { bytes: 0, documents: 0 });
+    const home = await settled(page, { bytes: 0, documents: 0, sent: [], answered: [] });
 
     await button(page, 'Passenger').click();
     await page.waitForFunction(
@@ -231,8 +241,8 @@ export async function journey(
       return title !== null && title.offsetParent !== null;
     });
     const map = await settled(page, beforeMap);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const sentAt = map.sent.find((at) => at >= findRidePressed) ?? NaN;
+    const databaseWaitMs = (map.answered.find((at) => at >= sentAt) ?? NaN) - sentAt;
 
     // The map goes on fetching and drawing its later layers for a while: the strip is turned once it is done,
     // so that the longest task is the strip's and not the map's.
@@ -256,6 +266,9 @@ export async function journey(
       { polling: 250, timeout: 120000 },
     );
     await page.waitForTimeout(1000);
+    // Measured with the map's layers all in, so that the figure does not follow how far the map had got.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
     // The mouse wheel over the strip turns it, as a person at a desk would.
     const strip = await page.getByTestId('card-strip').boundingBox();
@@ -293,6 +306,7 @@ export async function journey(
       homeBytes: home.bytes,
       typingMs,
       findRideToFirstCardMs: firstCard - findRidePressed,
+      databaseWaitMs,
       mapDocuments: map.documents - beforeMap.documents,
       mapBytes: map.bytes - beforeMap.bytes,
       mapHeapBytes: usedSize,

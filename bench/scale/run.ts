@@ -135,6 +135,8 @@ function report(results: AtSize[]): boolean {
     ['typing on the route screen (median key)', (j) => summarise(j.typingMs).median, 'ms', 0],
     ['typing on the route screen (slowest key)', (j) => summarise(j.typingMs).max, 'ms', 0],
     ['Find Ride to first card', (j) => j.findRideToFirstCardMs, 'ms', 0],
+    ['  of which the wait for the database', (j) => j.databaseWaitMs, 'ms', 0],
+    ['  and the rest', (j) => j.findRideToFirstCardMs - j.databaseWaitMs, 'ms', 0],
     ['map opening: documents read', (j) => j.mapDocuments, '', 0],
     ['map opening: KB read', (j) => j.mapBytes / 1024, 'KB', 1],
     ['JS heap on the map', (j) => j.mapHeapBytes / 2 ** 20, 'MiB', 1],
@@ -163,11 +165,12 @@ function report(results: AtSize[]): boolean {
   if (peer && largest !== peer) {
     const median = (size: AtSize, figure: (journey: Journey) => number) => of(size, figure).median;
     const ratio = (figure: (journey: Journey) => number) => median(largest, figure) / median(peer, figure);
-    const emulatorGrowth = summarise(largest.emulatorPage).median - summarise(peer.emulatorPage).median;
     console.log(`\nN = ${largest.n.toLocaleString('en-US')} against N = 100 (medians):`);
+    // The emulator scans the whole collection for every query, which Firestore, answering from its index, does not:
+    // the target holds for what the app and the browser spend around the database's answer.
     verdict(
-      "Find Ride to first card, less the emulator's own page time",
-      (median(largest, (j) => j.findRideToFirstCardMs) - emulatorGrowth) / median(peer, (j) => j.findRideToFirstCardMs),
+      'Find Ride to first card, less the wait for the database',
+      ratio((j) => j.findRideToFirstCardMs - j.databaseWaitMs),
       1.2,
     );
     verdict(
