@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   appPerTest,
   eventually,
+  failureNotice,
   pathOf,
   requestRoute,
   screenshot,
@@ -167,4 +168,22 @@ it('takes a passenger through a reload on a deep path to a drawn route, with no 
   await expect(eventually(violations, (seen) => seen.length > 0)).resolves.toEqual(
     expect.arrayContaining([expect.stringMatching(/^connect-src http:\/\/127\.0\.0\.1:9/)]),
   );
+});
+
+it('tells of a refused location with a notice, leaving no error in the console', async () => {
+  const errors: string[] = [];
+  const { page } = await openPage({
+    locationDenied: true,
+    beforeLoad: async (page) => {
+      page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+    },
+  });
+  await expect(failureNotice(page, 'Your location is not available.', SPLASH_MS + 15000)).resolves.toContain(
+    'Your location is not available.',
+  );
+  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  expect(errors).toEqual([]);
 });

@@ -21,6 +21,7 @@ import { SplashScreen } from './screens/splash';
 import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
 import { failureText } from './shared/failure_text';
+import { KnownFailure } from './shared/failures';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
 import { failureNotices } from './app/failure_notice/notice_store';
@@ -91,6 +92,10 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
     window.history.replaceState(null, '', '/');
   }
-  installFailureHandler((failure) => failureNotices.report(failure));
+  installFailureHandler((failure) => {
+    failureNotices.report(failure);
+    // A failure of a known kind (a refused location, no connection) is told in its own words: no fault to log.
+    return failure instanceof KnownFailure;
+  });
   registerRootComponent(Root);
 }

@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type Backend } from '../../scripts/backend_lib';
 import { findChromium } from '../../scripts/chromium';
+import { exportWeb } from '../../scripts/web_export';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -25,14 +25,11 @@ export function startBenchBackend(): Promise<Backend> {
   });
 }
 
-/** Exports the web app into `outputDir`, pointed at `backend`. */
-export function exportApp(backend: Backend, outputDir: string, clear: boolean): void {
-  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID), NODE_ENV: 'production' as const };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
-  if (clear) args.push('--clear');
-  console.log(`Exporting the app: npx ${args.join(' ')}`);
-  const result = spawnSync('npx', args, { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (result.status !== 0) throw new Error('The web export failed');
+/** Exports the web app into `outputDir`, pointed at `backend`, as `npm run build:web` does (service worker too). */
+export async function exportApp(backend: Backend, outputDir: string, clear: boolean): Promise<void> {
+  console.log(`Exporting the app into ${path.relative(root, outputDir)}`);
+  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID) };
+  if ((await exportWeb(outputDir, env, { clear, quiet: true })) !== 0) throw new Error('The web export failed');
 }
 
 /** Makes an account with the bench password on the backend's Auth emulator. */

@@ -9,6 +9,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.ttf', '
 
 export interface Served {
   url: string;
+  /** The bytes sent so far (as sent: compressed where compressed) for the paths `counted` takes. */
+  bytesSent(counted: (pathname: string) => boolean): number;
   close(): Promise<void>;
 }
 
@@ -20,6 +22,7 @@ export interface Served {
 export function serveGzipped(root: string, port: number): Promise<Served> {
   const base = path.resolve(root);
   const compressed = new Map<string, Buffer>();
+  const sent: { pathname: string; bytes: number }[] = [];
   const server: Server = createServer((request, response) => {
     const file = fileToServe(base, request.url);
     if (file === null) {
@@ -39,6 +42,7 @@ export function serveGzipped(root: string, port: number): Promise<Served> {
       headers['Content-Encoding'] = 'gzip';
     }
     headers['Content-Length'] = String(body.length);
+    sent.push({ pathname: new URL(request.url ?? '/', 'http://x').pathname, bytes: body.length });
     response.writeHead(200, headers).end(body);
   });
   return new Promise((resolve, reject) => {
@@ -46,6 +50,8 @@ export function serveGzipped(root: string, port: number): Promise<Served> {
     server.listen(port, '127.0.0.1', () =>
       resolve({
         url: `http://127.0.0.1:${port}`,
+        bytesSent: (counted) =>
+          sent.filter((entry) => counted(entry.pathname)).reduce((sum, entry) => sum + entry.bytes, 0),
         close: () =>
           new Promise<void>((done) => {
             server.closeAllConnections();

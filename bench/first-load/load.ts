@@ -223,3 +223,69 @@ export async function findRideToRoute(page: Page, email: string, password: strin
   );
   return (await drawn.jsonValue())! - started;
 }
+
+export interface SecondVisit {
+  /** The first visit's first contentful paint, ms after navigation start: the same context's first load. */
+  firstVisitFcpMs: number;
+  /** First contentful paint of the second visit, ms after navigation start. */
+  fcpMs: number;
+  /** From navigation start to the first frame with the sign-in screen's e-mail field shown. */
+  signInMs: number;
+  /** Bytes of the page's scripts that came over the network, as the server counted them. */
+  scriptBytes: number;
+  /** Bytes of the service worker's own script, which the browser checks for a new deploy on every visit. */
+  workerBytes: number;
+}
+
+// Written as text, so that the page runs it as it stands.
+const WORKER_IN_CONTROL = `(async () => {
+  await navigator.serviceWorker.ready;
+  if (navigator.serviceWorker.controller) return;
+  await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+})()`;
+
+/**
+ * Visits `target` again in the context of `first` (a first load that has reached its sign-in screen, where the
+ * app registers its service worker), once the worker is in control, under the same network and CPU; counts what
+ * the server sends meanwhile.
+ */
+export async function secondVisit(
+  first: OpenLoad,
+  target: Target,
+  profile: NetworkProfile,
+  bytesSent: (counted: (pathname: string) => boolean) => number,
+): Promise<SecondVisit> {
+  await field(first.page, 'Email').waitFor({ timeout: 120000 });
+  await first.page.evaluate(WORKER_IN_CONTROL);
+  const page = await first.context.newPage();
+  await page.addInitScript(SPLASH_WATCH);
+  const cdp = await first.context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.downloadThroughput,
+    uploadThroughput: profile.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const isWorker = (pathname: string) => pathname === '/sw.js';
+  const isPageScript = (pathname: string) => /\.m?js$/.test(pathname) && !isWorker(pathname);
+  const [scriptsBefore, workerBefore] = [bytesSent(isPageScript), bytesSent(isWorker)];
+  await page.goto(target.url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window as { __emailShownAt?: number }).__emailShownAt !== undefined, undefined, {
+    timeout: 120000,
+  });
+  const marks = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    signIn: (window as { __emailShownAt?: number }).__emailShownAt ?? NaN,
+  }));
+  const result = {
+    firstVisitFcpMs: first.result.fcpMs,
+    fcpMs: marks.fcp,
+    signInMs: marks.signIn,
+    scriptBytes: bytesSent(isPageScript) - scriptsBefore,
+    workerBytes: bytesSent(isWorker) - workerBefore,
+  };
+  await page.close();
+  return result;
+}

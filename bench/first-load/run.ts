@@ -3,9 +3,12 @@
  * web export (blank-dist/, written by make_blank.ts), both served with gzip
  * and loaded in fresh Chromium contexts with the CPU slowed 4x, on two
  * network profiles, app and blank alternating. Prints medians, spreads and
- * the ratios with their targets.
+ * the ratios with their targets. Then second visits: the app opened again in
+ * the context of a first load once its service worker is in control, with the
+ * page's script bytes the server sent, the first paint against the first
+ * visit's, and when the sign-in screen shows; a missed target there fails the run.
  *
- *   npm run bench:first-load [-- --loads 5] [--skip-build] [--clear]
+ *   npm run bench:first-load [-- --loads 5] [--skip-build] [--clear] [--second-visits-only]
  *
  * Ports: BENCH_PORT_BASE (default 9300) and the six after it.
  */
@@ -25,6 +28,8 @@ import { serveGzipped, type Served } from './gzip_server';
 import {
   findRideToRoute,
   firstLoad,
+  secondVisit,
+  type SecondVisit,
   typingAfterSplash,
   type FirstLoad,
   type Target,
@@ -41,6 +46,7 @@ function option(name: string, fallback: number): number {
   return at >= 0 ? Number(process.argv[at + 1]) : fallback;
 }
 const LOADS = option('--loads', 5);
+const SECOND_VISITS_ONLY = process.argv.includes('--second-visits-only');
 const base = BENCH_PORT_BASE;
 
 interface Figures {
@@ -55,7 +61,7 @@ async function run(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     if (!process.argv.includes('--skip-build') || !existsSync(appDist))
-      exportApp(backend, appDist, process.argv.includes('--clear'));
+      await exportApp(backend, appDist, process.argv.includes('--clear'));
     const appServer = await serveGzipped(appDist, base + 5);
     const blankServer = await serveGzipped(blankDist, base + 6);
     servers.push(appServer, blankServer);
@@ -71,7 +77,7 @@ async function run(): Promise<void> {
       return results.get(key)!;
     };
     let account = 0;
-    for (const profile of [MOBILE, TWO_G]) {
+    for (const profile of SECOND_VISITS_ONLY ? [] : [MOBILE, TWO_G]) {
       for (let round = 0; round < LOADS; round += 1) {
         const order = round % 2 === 0 ? [app, blank] : [blank, app];
         for (const target of order) {
@@ -99,8 +105,20 @@ async function run(): Promise<void> {
         }
       }
     }
+    // Second visits: a first load, then the app opened again in the same context once its worker is in control.
+    const second = new Map<NetworkProfile, SecondVisit[]>();
+    for (const profile of [MOBILE, TWO_G]) {
+      second.set(profile, []);
+      for (let round = 0; round < LOADS; round += 1) {
+        const load = await firstLoad(browser, app, profile);
+        second.get(profile)!.push(await secondVisit(load, app, profile, appServer.bytesSent));
+        await load.context.close();
+        process.stdout.write('.');
+      }
+    }
     process.stdout.write('\n');
-    report(results, app, blank);
+    if (!SECOND_VISITS_ONLY) report(results, app, blank);
+    if (!reportSecondVisits(second)) process.exitCode = 1;
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -154,8 +172,51 @@ function report(results: Map<string, Figures>, app: Target, blank: Target): void
   console.log(`  ${describe(summarise(pick(app, MOBILE).findRide), 'ms')}`);
 }
 
+/** Prints the second visits' figures and their targets; true when every target is met. */
+function reportSecondVisits(visits: Map<NetworkProfile, SecondVisit[]>): boolean {
+  console.log(`\nSecond visit (the worker in control), ${LOADS} per profile, CPU slowed 4x:`);
+  let met = true;
+  for (const [profile, list] of visits) {
+    const figure = (name: string, values: number[], unit: string) =>
+      console.log(`  ${name.padEnd(34)} ${describe(summarise(values), unit)}`);
+    console.log(`\n${profile.name}`);
+    figure(
+      'page script bytes over the network:',
+      list.map((v) => v.scriptBytes),
+      'B',
+    );
+    figure(
+      "the worker's own script (update check):",
+      list.map((v) => v.workerBytes),
+      'B',
+    );
+    figure(
+      'first paint, first visit:',
+      list.map((v) => v.firstVisitFcpMs),
+      'ms',
+    );
+    figure(
+      'first paint, second visit:',
+      list.map((v) => v.fcpMs),
+      'ms',
+    );
+    figure(
+      'sign-in shown, second visit:',
+      list.map((v) => v.signInMs),
+      'ms',
+    );
+    const noScripts = list.every((v) => v.scriptBytes === 0);
+    const first = summarise(list.map((v) => v.firstVisitFcpMs)).median;
+    const again = summarise(list.map((v) => v.fcpMs)).median;
+    console.log(`  script bytes 0 in every second visit: ${noScripts ? 'met' : 'NOT met'}`);
+    console.log(`  first paint at most the first visit's (medians): ${again <= first ? 'met' : 'NOT met'}`);
+    met &&= noScripts && again <= first;
+  }
+  return met;
+}
+
 run().then(
-  () => process.exit(0),
+  () => process.exit(process.exitCode ?? 0),
   (error: unknown) => {
     console.error(error instanceof Error ? (error.stack ?? error.message) : error);
     process.exit(1);

@@ -62,7 +62,7 @@ const MAP_WATCH = `
 async function run(): Promise<void> {
   const backend = await startBenchBackend();
   const dist = process.argv.find((arg, i) => i > 1 && !arg.startsWith('--')) ?? path.join(__dirname, 'app-dist');
-  if (process.argv.includes('--build')) exportApp(backend, dist, true);
+  if (process.argv.includes('--build')) await exportApp(backend, dist, true);
   const server = await serveGzipped(dist, BENCH_PORT_BASE + 5);
   const browser = await launchBenchBrowser();
   try {

@@ -13,7 +13,7 @@ interface RejectionTracker {
  * which React Native enables in development builds only, so ours takes that
  * place and keeps the development warning. Returns the undo.
  */
-export function installFailureHandler(report: (failure: unknown) => void): () => void {
+export function installFailureHandler(report: (failure: unknown) => boolean | void): () => void {
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
     report(error);

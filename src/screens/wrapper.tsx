@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+
+import { registerServiceWorker } from '../platform/service_worker';
 import { Authenticate, MyHomePage } from './chunks/lazy_screens';
 import type { NavigationProps } from './routes';
 import { useCurrentUser } from '../state/published';
@@ -10,5 +13,7 @@ import { useCurrentUser } from '../state/published';
  */
 export function Wrapper({ navigation }: NavigationProps<'gate'>) {
   const user = useCurrentUser();
+  // Once the splash is over, the app is kept for the next visit: its loads do not hold up the splash's.
+  useEffect(registerServiceWorker, []);
   return user === null ? <Authenticate /> : <MyHomePage navigation={navigation} />;
 }
