@@ -48,9 +48,9 @@ const FIRESTORE_WATCH = (host: string) => `
       if (ours && init && init.method === 'POST') counted.sent.push(performance.now());
       const response = await fetchNow.call(this, input, init);
       if (!ours || !response.body) return response;
-      const [ours, theirs] = response.body.tee();
+      const [counting, passing] = response.body.tee();
       (async () => {
-        const reader = ours.getReader();
+        const reader = counting.getReader();
         const decoder = new TextDecoder();
         // Shorter than the entry's name, so that no entry is counted twice.
         let tail = '';
@@ -65,7 +65,7 @@ const FIRESTORE_WATCH = (host: string) => `
           tail = text.slice(-15);
         }
       })().catch(() => undefined);
-      return new Response(theirs, { status: response.status, statusText: response.statusText, headers: response.headers });
+      return new Response(passing, { status: response.status, statusText: response.statusText, headers: response.headers });
     };
   })();
 `;
