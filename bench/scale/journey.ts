@@ -45,7 +45,8 @@ const FIRESTORE_WATCH = (host: string) => `
       const url = String(input && input.url ? input.url : input);
       const ours = url.includes(${JSON.stringify(host)});
       // What the client asks for goes out in POSTs on its channel; the answers come down a long GET.
-      if (ours && init && init.method === 'POST') counted.sent.push(performance.now());
+      const method = (init && init.method) || (input && input.method) || 'GET';
+      if (ours && method.toUpperCase() === 'POST') counted.sent.push(performance.now());
       const response = await fetchNow.call(this, input, init);
       if (!ours || !response.body) return response;
       const [counting, passing] = response.body.tee();
