@@ -79,6 +79,22 @@ const SPLASH_WATCH = `
   })();
 `;
 
+/** A new page of `context` that watches the splash, on the network of `profile` with the CPU slowed. */
+async function slowedPage(context: BrowserContext, profile: NetworkProfile): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  await page.addInitScript(SPLASH_WATCH);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latency,
+    downloadThroughput: profile.downloadThroughput,
+    uploadThroughput: profile.uploadThroughput,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
 /** Opens `target` in a fresh context under `profile` and measures its first screen; with `typing`, types from the start. */
 export async function firstLoad(
   browser: Browser,
@@ -92,17 +108,7 @@ export async function firstLoad(
     permissions: ['geolocation'],
     locale: 'en-US',
   });
-  const page = await context.newPage();
-  await page.addInitScript(SPLASH_WATCH);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: profile.downloadThroughput,
-    uploadThroughput: profile.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { page, cdp } = await slowedPage(context, profile);
 
   const startTyping = typing ? await typeFromTheStart(page) : undefined;
   await page.goto(target.url, { waitUntil: 'commit' });
@@ -257,17 +263,7 @@ export async function secondVisit(
 ): Promise<SecondVisit> {
   await field(first.page, 'Email').waitFor({ timeout: 120000 });
   await first.page.evaluate(WORKER_IN_CONTROL);
-  const page = await first.context.newPage();
-  await page.addInitScript(SPLASH_WATCH);
-  const cdp = await first.context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latency,
-    downloadThroughput: profile.downloadThroughput,
-    uploadThroughput: profile.uploadThroughput,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { page } = await slowedPage(first.context, profile);
   const isWorker = (pathname: string) => pathname === '/sw.js';
   const isPageScript = (pathname: string) => /\.m?js$/.test(pathname) && !isWorker(pathname);
   const [scriptsBefore, workerBefore] = [bytesSent(isPageScript), bytesSent(isWorker)];
