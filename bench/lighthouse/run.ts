@@ -163,7 +163,12 @@ function report(app: Run[], blank: Run[]): number {
     const figure = (runs: Run[]) => describe(summarise(runs.map((r) => r.metrics[id])), unit, digits);
     console.log(`${name.padEnd(26)}${column(figure(app))}${figure(blank)}`);
   }
-  const shortfalls = [...new Set(app.flatMap((r) => r.shortfalls))];
+  // Each audit once, with what it named in its first run (an animated element reads differently each time).
+  const byAudit = new Map<string, string>();
+  for (const line of app.flatMap((r) => r.shortfalls)) {
+    if (!byAudit.has(line.split('\n')[0])) byAudit.set(line.split('\n')[0], line);
+  }
+  const shortfalls = [...byAudit.values()];
   console.log(`\nAudits that cost the app points (in any run):${shortfalls.length === 0 ? ' none' : ''}`);
   for (const line of shortfalls) console.log(`  ${line}`);
 
