@@ -2,6 +2,30 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/**
+ * The rooms of src/ from the top down; a room imports only from the rooms below it
+ * (state and services stand side by side, as do shared and models).
+ */
+const ROOMS = [
+  ['main.tsx'],
+  ['app'],
+  ['screens'],
+  ['state', 'services'],
+  ['request'],
+  ['platform'],
+  ['shared', 'models'],
+];
+
+const importsOnlyDownward = ROOMS.flatMap((floor, at) =>
+  floor.map((room) => ({
+    target: `./src/${room}`,
+    from: ROOMS.slice(0, at)
+      .flat()
+      .map((above) => `./src/${above}`),
+    message: `src/${room} imports only from the rooms below it (see the README's Layout).`,
+  })),
+).filter((zone) => zone.from.length > 0);
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -24,5 +48,10 @@ module.exports = defineConfig([
     // Node-side code (scripts, servers, browser tests) reads its own environment freely.
     files: ['scripts/**', 'e2e/**', 'tools/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: importsOnlyDownward }] },
   },
 ]);
