@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
+import * as appReload from '../platform/app_reload';
 import { press, render, screen } from '../../test/ui';
 import { RootErrorBoundary } from './root_error_boundary';
 
@@ -35,16 +36,17 @@ describe('the root error boundary', () => {
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 
-  it('hands its remount to the reload it is given, as the web reloads the page instead', () => {
-    const reload = jest.fn();
+  it("leaves the start afresh to the platform's reload, as the web loads the page again instead", () => {
+    const reload = jest.spyOn(appReload, 'reloadApp').mockImplementation(() => undefined);
     render(
-      <RootErrorBoundary reload={reload}>
+      <RootErrorBoundary>
         <Screens />
       </RootErrorBoundary>,
     );
     failing = false;
     press('Reload');
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith(expect.any(Function));
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
   });
 });

@@ -4,8 +4,6 @@ import { ReloadMessage } from '../shared/reload_message';
 
 interface Props {
   children: ReactNode;
-  /** How the Reload button starts the app afresh; the platform's way unless a test says otherwise. */
-  reload?: (remount: () => void) => void;
 }
 
 interface State {
@@ -23,7 +21,8 @@ export class RootErrorBoundary extends Component<Props, State> {
   // The failed tree is gone already, so showing the children again builds every screen anew.
   private readonly remount = () => this.setState({ failed: false });
 
-  private readonly onReload = () => (this.props.reload ?? reloadApp)(this.remount);
+  // Phones build the tree anew through `remount`; the web loads the page again.
+  private readonly onReload = () => reloadApp(this.remount);
 
   render() {
     if (!this.state.failed) return this.props.children;
