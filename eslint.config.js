@@ -33,6 +33,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-test/*',
+      'dist-test-map-probe/*',
       '.expo/*',
       '.backend/*',
       'node_modules/*',

@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -46,5 +47,20 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web' || options.dev) return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// The browser tests' build (MAP_PROBE_BUILD=1, exported by `npm test` beside the production one) gives the map view
+// a map that the tests can look into (test/web/map_probe.tsx). Nothing else changes, and no other build has it.
+if (process.env.MAP_PROBE_BUILD === '1') {
+  const probe = path.join(__dirname, 'test', 'web', 'map_probe.tsx');
+  const appSources = path.join(__dirname, 'src') + path.sep;
+  const resolveRequest = config.resolver.resolveRequest;
+  config.cacheVersion += '+map-probe';
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'react-map-gl/maplibre' && context.originModulePath.startsWith(appSources)) {
+      return { type: 'sourceFile', filePath: probe };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 module.exports = config;

@@ -5,7 +5,13 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page, t
 
 /** Settings handed over by the test runner (scripts/test.ts). */
 export const testEnv = {
+  /** The production web build. */
   baseUrl: required('E2E_BASE_URL'),
+  /** The same build, but for a map that hangs its MapLibre instance on its container (test/web/map_probe.tsx). */
+  mapProbeUrl: required('E2E_MAP_PROBE_URL'),
+  /** Where the two builds were exported. */
+  exportDir: required('E2E_EXPORT_DIR'),
+  mapProbeDir: required('E2E_MAP_PROBE_DIR'),
   authUrl: required('TEST_AUTH_EMULATOR_URL'),
   firestoreHost: required('TEST_FIRESTORE_EMULATOR_HOST'),
   standinUrl: required('TEST_STANDIN_URL'),
@@ -64,6 +70,8 @@ export interface OpenOptions {
   serviceWorker?: boolean;
   /** Another site than the app's own test site, such as the scratch site. */
   baseUrl?: string;
+  /** Opens the build whose map a test can look into, for what only MapLibre knows (layers drawn, labels, camera). */
+  mapProbe?: boolean;
 }
 
 /** A fresh browser context (no stored sign-in) at `pathname`, with the device's position set. */
@@ -82,7 +90,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'log') logs.push(message.text());
   });
   await options.beforeLoad?.(page);
-  await page.goto(new URL(options.pathname ?? '/', options.baseUrl ?? testEnv.baseUrl).toString());
+  const site = options.baseUrl ?? (options.mapProbe ? testEnv.mapProbeUrl : testEnv.baseUrl);
+  await page.goto(new URL(options.pathname ?? '/', site).toString());
   return { context, page, logs };
 }
 
@@ -141,14 +150,14 @@ export function sharedBrowser(): () => Browser {
  * For a test file whose tests each open the app: one shared browser, and an opener whose
  * pages' contexts are closed after every test.
  */
-export function appPerTest(): (options?: OpenOptions) => Promise<AppPage> {
+export function appPerTest(defaults: OpenOptions = {}): (options?: OpenOptions) => Promise<AppPage> {
   const browser = sharedBrowser();
   const opened: AppPage[] = [];
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((app) => app.context.close()));
   });
   return async (options) => {
-    const app = await openApp(browser(), options);
+    const app = await openApp(browser(), { ...defaults, ...options });
     opened.push(app);
     return app;
   };

@@ -8,7 +8,6 @@ import {
   visibleButton,
   visibleField,
   visibleTitleBar,
-  testEnv,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -16,7 +15,8 @@ jest.setTimeout(120000);
 const LYON = { latitude: 45.764, longitude: 4.8357 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 
-const openPage = appPerTest();
+// These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
+const openPage = appPerTest({ mapProbe: true });
 
 type ShownMap = {
   loaded(): boolean;
@@ -216,7 +216,7 @@ async function labelsAt(page: Page, camera: { center: [number, number]; zoom: nu
 it('names the places around, from files of its own fetched with the map, larger places first when zoomed out', async () => {
   const requests: string[] = [];
   const page = await mapFor(LYON, LYON, 'Marseille', { requests });
-  const appOrigin = new URL(testEnv.baseUrl).origin;
+  const appOrigin = new URL(page.url()).origin;
 
   // At the map's opening zoom, the city and its neighbours are named.
   const near = await labelsAt(page, { center: [LYON.longitude, LYON.latitude], zoom: 10 });

@@ -12,7 +12,8 @@ const seededFirstNames = Object.values(
   (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
 ).map((user) => user.firstName);
 
-const openPage = appPerTest();
+// These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
+const openPage = appPerTest({ mapProbe: true });
 
 afterEach(() => standin('reset'));
 

@@ -21,6 +21,11 @@ const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
 const TEST_REQUEST_TIMEOUT_MS = 5000;
 const exportDir = path.join(root, 'dist-test');
+/**
+ * The browser tests run on the production build, and where they look into the map, on the same build but for a map
+ * they can read (metro.config.js); a test checks that the production build has nothing of that.
+ */
+const mapProbeDir = path.join(root, 'dist-test-map-probe');
 
 /**
  * Every test: starts the local backend on ports of its own, exports the web build against it, serves it on the
@@ -51,7 +56,7 @@ async function run(): Promise<number> {
       port: ports.hosting,
       sites: (urls) => {
         const settings = localSettings(root, appEnvironment(urls));
-        return [hostingSiteFor(exportDir, settings), hostingSiteFor(scratchSite, settings)];
+        return [exportDir, scratchSite, mapProbeDir].map((dir) => hostingSiteFor(dir, settings));
       },
     },
   });
@@ -61,6 +66,9 @@ async function run(): Promise<number> {
       console.log('Exporting the web build for the browser tests…');
       const exported = await exportWeb(exportDir, env);
       if (exported !== 0) return exported;
+      console.log("Exporting the browser tests' build, whose map they can look into…");
+      const probed = await exportWeb(mapProbeDir, { ...env, MAP_PROBE_BUILD: '1' });
+      if (probed !== 0) return probed;
     }
     const jestArgs = process.argv.slice(2).filter((arg) => arg !== '--skip-build');
     // The web build is served by the Hosting emulator while jest runs.
@@ -75,6 +83,8 @@ async function run(): Promise<number> {
           E2E_SCRATCH_SITE_URL: backend.hostingUrls[1],
           E2E_SCRATCH_SITE_DIR: scratchSite,
           E2E_EXPORT_DIR: exportDir,
+          E2E_MAP_PROBE_URL: backend.hostingUrls[2],
+          E2E_MAP_PROBE_DIR: mapProbeDir,
           TEST_AUTH_EMULATOR_URL: backend.authUrl,
           TEST_FIRESTORE_EMULATOR_HOST: backend.firestoreHost,
           TEST_STANDIN_URL: backend.standinUrl,

@@ -25,10 +25,14 @@ export function startBenchBackend(): Promise<Backend> {
   });
 }
 
-/** Exports the web app into `outputDir`, pointed at `backend`, as `npm run build:web` does (service worker too). */
+/**
+ * Exports the web app into `outputDir`, pointed at `backend`, as `npm run build:web` does (service worker too), but as
+ * the browser tests' build, whose map shows what it has drawn (metro.config.js): the first script is the production
+ * one, and the map's chunk differs by one small wrapper.
+ */
 export async function exportApp(backend: Backend, outputDir: string, clear: boolean): Promise<void> {
   console.log(`Exporting the app into ${path.relative(root, outputDir)}`);
-  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID) };
+  const env = { ...process.env, ...localAppEnvironment(backend, DEFAULT_PROJECT_ID), MAP_PROBE_BUILD: '1' };
   if ((await exportWeb(outputDir, env, { clear, quiet: true })) !== 0) throw new Error('The web export failed');
 }
 

@@ -10,7 +10,6 @@ import {
   Source,
   type GeolocateControlInstance,
   type MapEvent,
-  type MapRef,
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
@@ -83,7 +82,6 @@ export const MapView = memo(function MapView({
 
   return (
     <MapLibreMap
-      ref={exposeForTests}
       mapLib={maplibre}
       initialViewState={initialViewState}
       mapStyle={mapStyle}
@@ -123,13 +121,6 @@ export const MapView = memo(function MapView({
 });
 
 const HIDDEN = { display: 'none' } as const;
-
-/** The map instance on its container from its creation, for browser tests to read what is drawn. */
-function exposeForTests(ref: MapRef | null): void {
-  if (ref === null) return;
-  const map = ref.getMap();
-  Object.defineProperty(map.getContainer(), 'maplibreMap', { value: map, configurable: true });
-}
 
 type ViewState = ViewStateChangeEvent['viewState'];
 
