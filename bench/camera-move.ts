@@ -3,6 +3,8 @@
  * documents and a 10,000-point route, against the same with 3 documents and
  * a 2-point route, measured in the same run. The components need the
  * React Native transform, so the measuring runs under jest (bench/jest.config.js).
+ * It fails (exits non-zero) when the ratio passes its target, and when it counts
+ * no match card on show, as it then times a body that draws none.
  *
  *   npm run bench:camera-move
  */

@@ -7,7 +7,7 @@ import { encode } from '@googlemaps/polyline-codec';
 import { act, render } from '@testing-library/react-native';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { Profiler } from 'react';
+import { Profiler, type ComponentProps } from 'react';
 
 import type { LocationService } from '../src/platform/location/location';
 import type { MapViewProps } from '../src/screens/map_view/map_view_props';
@@ -32,19 +32,26 @@ jest.mock('../src/screens/map_view/map_view', () => {
   };
 });
 
-// Every card draws one picture icon, so counting those mockCounts the cards built.
-jest.mock('@expo/vector-icons', () => ({
-  MaterialIcons: ({ name }: { name: string }) => {
-    if (name === 'image') mockCounts.cardsBuilt += 1;
-    return null;
-  },
-}));
+// Every card draws one picture icon from the app's icon set, so counting those counts the cards built; the icons
+// themselves are drawn as in the app.
+jest.mock('../src/shared/icons', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../src/shared/icons')>('../src/shared/icons');
+  const { MaterialIcons: Icon } = actual;
+  function CountedIcon(props: ComponentProps<typeof Icon>) {
+    if (props.name === 'image') mockCounts.cardsBuilt += 1;
+    return createElement(Icon, props);
+  }
+  return { ...actual, MaterialIcons: CountedIcon };
+});
 
 /** Rounds come in blocks; each block gives one median move per scenario, and the medians of those are compared. */
 const BLOCKS = 7;
 const ROUNDS_PER_BLOCK = 8;
 const MOVES_PER_ROUND = 100;
 const WARM_UP_ROUNDS = 6;
+/** A rebuild with 10,000 documents and a 10,000-point route may take this much longer than one with 3 and 2. */
+const TARGET_RATIO = 1.2;
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -94,6 +101,14 @@ function median(values: number[]): number {
 it('measures one rebuild on a camera move', async () => {
   const large = await mountScenario(10_000, 10_000);
   const small = await mountScenario(3, 2);
+  // Without cards on show the bench would time a map body that draws none, and see no fault of theirs.
+  if (large.cardsAtFirstShow === 0 || small.cardsAtFirstShow === 0) {
+    throw new Error(
+      `No match card was counted when the list first showed (${large.cardsAtFirstShow} of 10,000, ` +
+        `${small.cardsAtFirstShow} of 3): the cards no longer draw the picture icon of src/shared/icons, ` +
+        'so this bench counts nothing; count them another way.',
+    );
+  }
   let move = 0;
   const moveCamera = (aState: AState) => {
     move += 1;
@@ -142,7 +157,7 @@ it('measures one rebuild on a camera move', async () => {
         `${ROUNDS_PER_BLOCK} rounds of ${MOVES_PER_ROUND} moves each a block, heap collected before each round:`,
       `  10,000 documents, 10,000-point route  ${(largeMs * 1000).toFixed(1).padStart(7)} µs`,
       `  3 documents, 2-point route            ${(smallMs * 1000).toFixed(1).padStart(7)} µs`,
-      `  ratio large/small                     ${(largeMs / smallMs).toFixed(2).padStart(7)}   (target ≤ 1.20)`,
+      `  ratio large/small                     ${(largeMs / smallMs).toFixed(2).padStart(7)}   (target ≤ ${TARGET_RATIO.toFixed(2)})`,
       `  block ratios ${blockRatios.map((r) => r.toFixed(2)).join(' ')}`,
       `Cards built when the list first shows: ${large.cardsAtFirstShow} of 10,000 (${small.cardsAtFirstShow} of 3)`,
       `Over ${rebuilds} camera moves: ${mockCounts.bodyCommits} map-body rebuilds, ${mockCounts.cardsBuilt} cards built, ` +
@@ -152,4 +167,10 @@ it('measures one rebuild on a camera move', async () => {
   );
   large.view.unmount();
   small.view.unmount();
+  if (largeMs / smallMs > TARGET_RATIO) {
+    throw new Error(
+      `A camera move rebuilds the map body ${(largeMs / smallMs).toFixed(2)} times as slowly with 10,000 documents ` +
+        `and a 10,000-point route as with 3 and 2, above the target of ${TARGET_RATIO.toFixed(2)}.`,
+    );
+  }
 }, 300_000);
