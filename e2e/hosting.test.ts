@@ -110,6 +110,8 @@ describe('the Hosting emulator', () => {
 it('takes a passenger through a reload on a deep path to a drawn route, with no policy violation', async () => {
   let violations: () => Promise<string[]> = async () => [];
   const app = await openPage({
+    // Whether the route is drawn only MapLibre knows: the browser tests' build, hosted alike, shows it.
+    mapProbe: true,
     beforeLoad: async (page) => void (violations = await watchPolicyViolations(page)),
   });
   const { page } = app;
