@@ -2,6 +2,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend_lib';
+import { expoEnvironment, expoStartArguments, warmWebBundles } from './dev_server';
 import { localSettings } from './local_settings';
 import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, METRO_PORT, readPorts } from './ports';
 import { startService } from './processes';
@@ -11,9 +12,9 @@ const root = path.resolve(__dirname, '..');
 
 /**
  * The whole app on the local backend: the emulators, the maps stand-in and
- * Expo's dev server. With --lan the backend listens on this machine's network
- * address, so phones on the same network can reach it too. Other arguments go
- * to `expo start`.
+ * Expo's dev server, all on 127.0.0.1. With --lan they listen on this
+ * machine's network address, so phones on the same network can reach them
+ * too. Other arguments go to `expo start`.
  */
 async function run(): Promise<number> {
   const settings = localSettings(root);
@@ -21,13 +22,13 @@ async function run(): Promise<number> {
   const publicHost = lan ? lanAddress() : '127.0.0.1';
   const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
   if (lan) console.warn(LAN_WARNING);
-  const expoArgs = process.argv.slice(2).filter((arg) => arg !== '--lan');
-  if (lan) expoArgs.push('--lan');
+  const expoArgs = expoStartArguments(process.argv.slice(2), lan);
   const ports = readPorts({ ...BACKEND_PORTS, metro: METRO_PORT }, settings);
-  // Metro listens on every address.
-  const metro = { port: ports.metro, host: '0.0.0.0', setting: METRO_PORT };
-  const ownMetroPort = expoArgs.includes('--port') || expoArgs.includes('-p');
+  const metro = { port: ports.metro, host: bindHost, setting: METRO_PORT };
+  const portArg = expoArgs.findIndex((arg) => arg === '--port' || arg === '-p');
+  const ownMetroPort = portArg >= 0;
   if (!ownMetroPort) expoArgs.push('--port', String(ports.metro));
+  const metroPort = ownMetroPort ? Number(expoArgs[portArg + 1]) : ports.metro;
   await checkPortsFree(
     [...backendPortUses(BACKEND_PORTS, ports, bindHost), ...(ownMetroPort ? [] : [metro])],
     'npm start',
@@ -50,15 +51,29 @@ async function run(): Promise<number> {
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['start', ...expoArgs],
     {
-      env: { ...process.env, ...appEnv },
+      env: expoEnvironment({ ...process.env, ...appEnv }),
       detached: false,
       inheritOutput: true,
       stopSignal: 'SIGINT',
     },
   );
+  const warmUp = new AbortController();
+  void warmWeb(`http://127.0.0.1:${metroPort}`, warmUp.signal);
   const code = await new Promise<number>((resolve) => expo.child.once('exit', (exitCode) => resolve(exitCode ?? 0)));
+  warmUp.abort();
   await backend.stop();
   return code;
+}
+
+/** Bundles the web app's scripts, the map's chunk among them, while nobody waits for them yet. */
+async function warmWeb(origin: string, signal: AbortSignal): Promise<void> {
+  try {
+    const bundled = await warmWebBundles(origin, { signal });
+    const names = bundled.map((bundle) => bundle.slice(1, bundle.indexOf('.bundle?')));
+    console.log(`Web scripts bundled: ${names.join(', ')}.`);
+  } catch (error) {
+    if (!signal.aborted) console.warn(`The web scripts were not bundled ahead: ${(error as Error).message}`);
+  }
 }
 
 function lanAddress(): string {
