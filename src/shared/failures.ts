@@ -1,7 +1,7 @@
 import { failureText } from './failure_text';
 
 /** What went wrong, in the terms the person is told about it. */
-export type FailureKind = 'place-not-found' | 'route' | 'location' | 'connection';
+export type FailureKind = 'place-not-found' | 'no-destination' | 'route' | 'location' | 'connection';
 
 /**
  * A failure that knows its kind, made where it starts (the geocoder, the
@@ -27,6 +27,14 @@ export class PlaceNotFound extends KnownFailure {
     super('place-not-found', message);
     this.name = 'PlaceNotFound';
     this.place = place;
+  }
+}
+
+/** A destination of blanks alone was looked up: the geocoder found nothing, or refused the request. */
+export class NoDestination extends KnownFailure {
+  constructor(cause: unknown) {
+    super('no-destination', `No destination was typed: ${failureText(cause)}`, cause);
+    this.name = 'NoDestination';
   }
 }
 

@@ -265,7 +265,24 @@ describe('a route request', () => {
     expect(counter.notifications).toBe(expected.notifications);
     expect(requests).toHaveLength(expected.requests);
     expect(lines).toEqual([]);
+    expect(state.routeSummary).toBeNull();
   });
+
+  it.each([
+    ['refuses', () => Promise.reject(new Error('Geocoding failed with status "INVALID_REQUEST"'))],
+    ['finds nothing', async () => []],
+  ])(
+    'tells a destination of blanks alone to be typed when the geocoder %s, having asked it all the same',
+    async (_name, answer) => {
+      const placesAtAddress = jest.fn(answer);
+      const { state } = await startedState({ location: { placesAtAddress } });
+      for (const typed of ['', '   ']) {
+        const failure = await state.sendRequest(typed).catch((error: unknown) => error);
+        expect(noticeText(failure)).toBe('Type where the trip ends.');
+        expect(placesAtAddress).toHaveBeenLastCalledWith(typed);
+      }
+    },
+  );
 
   it('marks the destination but asks for no route without a device position', async () => {
     const { state, lookup, counter } = makeState({
@@ -314,13 +331,100 @@ describe('a route request', () => {
     expect(state.polylines.size).toBe(expected);
   });
 
-  it('empties both sets on refresh without notifying', async () => {
+  it('empties both sets and the summary on refresh without notifying', async () => {
     const { state, counter } = await startedState();
     await state.sendRequest('somewhere');
     counter.notifications = 0;
     state.refresh();
     expect([state.markers.size, state.polylines.size, counter.notifications]).toEqual([0, 0, 0]);
+    expect(state.routeSummary).toBeNull();
     await state.sendRequest('somewhere');
     expect([state.markers.size, state.polylines.size]).toEqual([1, 1]);
+  });
+});
+
+describe('the route summary', () => {
+  const legAnswer = (leg: unknown) =>
+    jsonResponse({
+      status: 'OK',
+      routes: [{ overview_polyline: { points: ROUTE }, legs: leg === undefined ? undefined : [leg] }],
+    });
+  it.each([
+    [
+      "the service's own words",
+      { distance: { text: '465 km', value: 465123 }, duration: { text: '4 hours 39 mins', value: 16740 } },
+      { distance: '465 km', duration: '4 hours 39 mins' },
+    ],
+    [
+      'figures written out',
+      { distance: { value: 12345 }, duration: { value: 3900 } },
+      { distance: '12.3 km', duration: '1 h 5 min' },
+    ],
+    ['short figures', { distance: { value: 850 }, duration: { value: 20 } }, { distance: '850 m', duration: '1 min' }],
+    [
+      'whole hours',
+      { distance: { value: 123456 }, duration: { value: 7200 } },
+      { distance: '123 km', duration: '2 h' },
+    ],
+    ['a distance alone', { distance: { text: '3 km' }, duration: 'soon' }, { distance: '3 km', duration: null }],
+    ['no legs', undefined, { distance: null, duration: null }],
+    ['a leg that is no object', 7, { distance: null, duration: null }],
+  ])('gives the destination as typed with %s, beside the line it belongs to', async (_name, leg, figures) => {
+    const { state } = await startedState({ directions: async () => legAnswer(leg) });
+    const seen: unknown[] = [];
+    state.addListener(() => seen.push(state.routeSummary));
+    await state.sendRequest(' Lyon ');
+    expect(state.polylines.size).toBe(1);
+    expect(state.routeSummary).toEqual({ destination: ' Lyon ', ...figures });
+    // In place by the last notification, gone at none before the line.
+    expect(seen).toEqual([null, null, state.routeSummary]);
+  });
+});
+
+describe('a change of account', () => {
+  it('clears the destination, the markers, the lines and the summary, keeping the starting point', async () => {
+    const { state, counter } = await startedState();
+    state.destinationController.text = 'Lyon';
+    await state.sendRequest('Lyon');
+    counter.notifications = 0;
+    state.clearTrip();
+    expect(state.destinationController.text).toBe('');
+    expect([state.markers.size, state.polylines.size, state.routeSummary]).toEqual([0, 0, null]);
+    expect(state.locationController.text).toBe('Rue de Rivoli');
+    expect(state.initialPosition).toEqual(new Coordinate(48.85, 2.35));
+    expect(counter.notifications).toBe(1);
+  });
+
+  it.each([
+    ['geocoding', 'succeeds'],
+    ['geocoding', 'fails'],
+    ['fetching the route', 'succeeds'],
+    ['fetching the route', 'fails'],
+  ] as const)('drops a request that was %s when the trip was cleared and then %s', async (step, outcome) => {
+    const places = deferred<Place[]>();
+    const route = deferred<HttpResponse>();
+    const { state } = await startedState(
+      step === 'geocoding'
+        ? { location: { placesAtAddress: () => places.promise } }
+        : { directions: () => route.promise },
+    );
+    const earlier = state.sendRequest('Lyon');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.clearTrip();
+    const pending = step === 'geocoding' ? places : route;
+    if (outcome === 'fails') pending.reject(new Error('offline'));
+    else if (step === 'geocoding') places.resolve([{ name: '', position: { latitude: 45.76, longitude: 4.84 } }]);
+    else route.resolve(routeAnswer(ROUTE));
+    // Nothing of the earlier account's request reaches the next one: no record, no summary, no notice.
+    await expect(earlier).resolves.toBeUndefined();
+    expect([state.markers.size, state.polylines.size, state.routeSummary]).toEqual([0, 0, null]);
+  });
+
+  it('lets requests made after the clearing run as before', async () => {
+    const { state } = await startedState();
+    state.clearTrip();
+    await state.sendRequest('somewhere');
+    expect([state.markers.size, state.polylines.size]).toEqual([1, 1]);
+    expect(state.routeSummary?.destination).toBe('somewhere');
   });
 });

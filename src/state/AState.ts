@@ -3,7 +3,7 @@ import { Accuracy, type LocationService, type Place, type ReportedPosition } fro
 import { locationService } from '../platform/location/location_service';
 import { MapService } from '../request/map_request';
 import { Coordinate, coordinateText } from '../shared/coordinate';
-import { PlaceNotFound, RouteFailure } from '../shared/failures';
+import { NoDestination, PlaceNotFound, RouteFailure } from '../shared/failures';
 import { numberText } from '../shared/number_text';
 import { Observable } from '../shared/observable';
 import { TextController } from '../shared/text_controller';
@@ -12,6 +12,7 @@ import { destinationMarker, routeLine, type MapMarker, type RouteLine, type Valu
 import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
 import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
 import { PositionLookup } from './position_lookup';
+import { routeSummary, type RouteSummary } from './route_summary';
 import { ValueSet } from './value_set';
 
 /** Where the device's position found at start is kept. */
@@ -31,7 +32,7 @@ export interface AStateServices {
 /**
  * The map state behind the route entry screens and the map screen: the
  * device's position, the camera's latest target, the two route texts, and the
- * markers and route lines of the latest requests.
+ * markers, route lines and route summary of the latest requests.
  *
  * Nothing here catches a failure: the screens start the lookup and the route
  * requests without waiting, so a failure ends its task and goes to the
@@ -48,6 +49,9 @@ export class AState extends Observable {
   readonly positionLookup = new PositionLookup();
   private readonly location: LocationService;
   private readonly startPosition: StartPosition;
+  private _routeSummary: RouteSummary | null = null;
+  /** Counts the trips cleared: a request started before the latest clearing adds nothing. */
+  private trip = 0;
 
   constructor(services: Partial<AStateServices> = {}) {
     super();
@@ -74,6 +78,11 @@ export class AState extends Observable {
   /** The route lines, in the order they were added. */
   get polylines(): ValueSetView<RouteLine> {
     return this._polylines;
+  }
+
+  /** Where the latest route drawn goes, how far and how long; null until a route is drawn. */
+  get routeSummary(): RouteSummary | null {
+    return this._routeSummary;
   }
 
   async _getUserLocation(): Promise<void> {
@@ -104,10 +113,23 @@ export class AState extends Observable {
     this.notifyListeners();
   }
 
-  /** Empties the markers and the route lines, without notifying. */
+  /** Empties the markers, the route lines and the summary that goes with them, without notifying. */
   refresh(): void {
     this._markers.clear();
     this._polylines.clear();
+    this._routeSummary = null;
+  }
+
+  /**
+   * Forgets the trip of the account signed in before: the destination text,
+   * the markers, the route lines and the summary. Requests still running add
+   * nothing when they complete. The starting point, the device's, stays.
+   */
+  clearTrip(): void {
+    this.trip += 1;
+    this.destinationController.text = '';
+    this.refresh();
+    this.notifyListeners();
   }
 
   /**
@@ -116,21 +138,50 @@ export class AState extends Observable {
    * line and at the end.
    */
   async sendRequest(destinationText: string): Promise<void> {
-    const places = await this.location.placesAtAddress(destinationText);
-    if (places.length === 0)
-      throw new PlaceNotFound(destinationText, 'The geocoder found no place for the destination');
+    const trip = this.trip;
+    const geocoded = await this.forTrip(trip, this.placesFor(destinationText));
+    if (geocoded === null) return;
+    const places = geocoded.value;
+    if (places.length === 0) throw placeNotFound(destinationText, 'The geocoder found no place for the destination');
     const found = places[0].position;
-    if (found == null) throw new PlaceNotFound(destinationText, 'The place found for the destination has no position');
+    if (found == null) throw placeNotFound(destinationText, 'The place found for the destination has no position');
     const destination = new Coordinate(found.latitude, found.longitude);
     this._addMarker(destination, destinationText);
-    const encodedRoute = await this.mapService.getRouteCoordinates(this.startPosition.value, destination);
+    const answered = await this.forTrip(trip, this.mapService.getRoute(this.startPosition.value, destination));
+    if (answered === null) return;
+    const route = answered.value;
     try {
-      this.createRoute(encodedRoute);
+      this.createRoute(route.points);
     } catch (error) {
       // An answer without a route line that decodes is a route that could not be loaded.
       throw new RouteFailure(error);
     }
+    this._routeSummary = routeSummary(destinationText, route.leg);
     this.notifyListeners();
+  }
+
+  /** The geocoder's places for the text; for a text of blanks alone any failure means nothing was typed. */
+  private async placesFor(destinationText: string): Promise<Place[]> {
+    try {
+      return await this.location.placesAtAddress(destinationText);
+    } catch (error) {
+      if (destinationText.trim() === '') throw new NoDestination(error);
+      throw error;
+    }
+  }
+
+  /**
+   * What `pending` gives, or null once the trip it was asked for has been
+   * cleared: then neither its result nor its failure belongs to anyone shown.
+   */
+  private async forTrip<T>(trip: number, pending: Promise<T>): Promise<{ value: T } | null> {
+    try {
+      const value = await pending;
+      return trip === this.trip ? { value } : null;
+    } catch (error) {
+      if (trip !== this.trip) return null;
+      throw error;
+    }
   }
 
   _addMarker(position: Coordinate, title: string): void {
@@ -160,4 +211,9 @@ export class AState extends Observable {
   _convertToLatLng(numbers: readonly number[]): Coordinate[] {
     return toCoordinates(numbers);
   }
+}
+
+/** No place for the text; for a text of blanks alone, no destination was typed. */
+function placeNotFound(destinationText: string, message: string): Error {
+  return destinationText.trim() === '' ? new NoDestination(message) : new PlaceNotFound(destinationText, message);
 }

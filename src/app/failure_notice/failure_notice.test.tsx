@@ -1,9 +1,15 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { act, contains, everythingShown, liveRegion, press, render, screen } from '../../../test/ui';
-import { ConnectionFailure, LocationUnavailable, PlaceNotFound, RouteFailure } from '../../shared/failures';
+import {
+  ConnectionFailure,
+  LocationUnavailable,
+  NoDestination,
+  PlaceNotFound,
+  RouteFailure,
+} from '../../shared/failures';
 import { FailureNotice } from './failure_notice';
-import { NoticeStore } from './notice_store';
+import { NOTICE_LIFETIME_MS, NoticeStore } from './notice_store';
 
 const KEY = 'AIzaSyTESTKEY0123456789abcdefghijklmno';
 const withKey = new Error(`GET https://maps.example.test/maps/api/directions/json?key=${KEY} failed`);
@@ -23,12 +29,18 @@ function shownNotice() {
   return store;
 }
 
+const noticeShown = (words: string) => screen.queryByText(words) !== null;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the failure notice', () => {
   it.each([
     [
       new PlaceNotFound('Atlantis', 'The geocoder found no place for the destination'),
       'No place found for "Atlantis".',
     ],
+    [new NoDestination(withKey), 'Type where the trip ends.'],
     [new RouteFailure(withKey), 'The route could not be loaded.'],
     [new LocationUnavailable('User denied Geolocation'), 'Your location is not available.'],
     [new ConnectionFailure('fetch failed', withKey), 'No connection.'],
@@ -68,5 +80,50 @@ describe('the failure notice', () => {
     expect(screen.queryByText('No place found for "Atlantis".')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+});
+
+describe('a notice leaves', () => {
+  const place = new PlaceNotFound('Atlantis', 'none');
+  const placeWords = 'No place found for "Atlantis".';
+  const routeWords = 'The route could not be loaded.';
+
+  it('after 8 s; a newer one replacing it gets 8 s of its own', () => {
+    const store = shownNotice();
+    act(() => store.report(new RouteFailure(new Error('500'))));
+    act(() => jest.advanceTimersByTime(NOTICE_LIFETIME_MS - 1));
+    expect(noticeShown(routeWords)).toBe(true);
+
+    act(() => store.report(place));
+    // The first notice's time runs out here; the second stays.
+    act(() => jest.advanceTimersByTime(1));
+    expect(noticeShown(placeWords)).toBe(true);
+    act(() => jest.advanceTimersByTime(NOTICE_LIFETIME_MS - 2));
+    expect(noticeShown(placeWords)).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(noticeShown(placeWords)).toBe(false);
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
+  it('when the screen it appeared on is left, and when cleared, but not for the screen it is on', () => {
+    const store = shownNotice();
+    act(() => store.screenShown('entry'));
+    act(() => store.report(place));
+    act(() => store.screenShown('entry'));
+    expect(noticeShown(placeWords)).toBe(true);
+
+    act(() => store.screenShown('map'));
+    expect(noticeShown(placeWords)).toBe(false);
+    // A failure that arrives after the move is told on the screen now shown.
+    act(() => store.report(place));
+    act(() => store.screenShown('map'));
+    expect(noticeShown(placeWords)).toBe(true);
+
+    act(() => store.clear());
+    expect(noticeShown(placeWords)).toBe(false);
+    // Its timer went with it: the next notice still gets its full time.
+    act(() => store.report(place));
+    act(() => jest.advanceTimersByTime(NOTICE_LIFETIME_MS - 1));
+    expect(noticeShown(placeWords)).toBe(true);
   });
 });

@@ -3,16 +3,29 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSubscription } from '../../shared/hooks/use_subscription';
+import { noticeClearance, type NoticeClearance } from '../../shared/notice_clearance';
 import type { NoticeStore } from './notice_store';
+
+/** Space between the notice and the window's edge, or what it keeps clear of. */
+const NOTICE_MARGIN = 16;
 
 /**
  * The latest failure nobody caught, in words, over the bottom of the screen
- * until it is dismissed or a newer one replaces it. The live region stays
- * mounted while empty, so screen readers announce each text that enters it.
+ * and above whatever a screen keeps clear there, for as long as the store
+ * shows it. The live region stays mounted while empty, so screen readers
+ * announce each text that enters it.
  */
-export function FailureNotice({ store }: { store: NoticeStore }) {
+export function FailureNotice({
+  store,
+  clearance = noticeClearance,
+}: {
+  store: NoticeStore;
+  clearance?: NoticeClearance;
+}) {
   const notice = useSubscription(store, () => store.current);
+  const keptClear = useSubscription(clearance, () => clearance.bottom);
   const insets = useSafeAreaInsets();
+  const bottom = keptClear > 0 ? keptClear + NOTICE_MARGIN / 2 : insets.bottom + NOTICE_MARGIN;
 
   useEffect(() => {
     // iOS has no live regions; Android and the web read the region below.
@@ -20,7 +33,7 @@ export function FailureNotice({ store }: { store: NoticeStore }) {
   }, [notice]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
       <View style={notice === null ? null : styles.notice} testID="failure-notice">
         <View accessible role="alert" aria-live="assertive" style={styles.message}>
           {notice !== null && <Text style={styles.text}>{notice.text}</Text>}
@@ -41,7 +54,7 @@ export function FailureNotice({ store }: { store: NoticeStore }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  layer: { position: 'absolute', left: NOTICE_MARGIN, right: NOTICE_MARGIN, alignItems: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

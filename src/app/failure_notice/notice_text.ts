@@ -8,6 +8,8 @@ export function noticeText(failure: unknown): string {
   if (failure instanceof PlaceNotFound) return `No place found for "${failure.place}".`;
   if (!(failure instanceof KnownFailure)) return 'Something went wrong.';
   switch (failure.kind) {
+    case 'no-destination':
+      return 'Type where the trip ends.';
     case 'route':
       return 'The route could not be loaded.';
     case 'location':

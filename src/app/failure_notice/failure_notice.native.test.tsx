@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RouteFailure } from '../../shared/failures';
+import { NoticeClearance } from '../../shared/notice_clearance';
+import { FailureNotice } from './failure_notice';
+import { NoticeStore } from './notice_store';
+
+/** The bottom of the nearest layer around the notice that sets one. */
+function layerBottom(): unknown {
+  for (let node = screen.getByTestId('failure-notice').parent; node !== null; node = node.parent) {
+    const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+    if (bottom !== undefined) return bottom;
+  }
+  return undefined;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('stands above the system area, or above the highest height a screen keeps clear, until released', () => {
+  const clearance = new NoticeClearance();
+  const store = new NoticeStore();
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 400, height: 800 },
+        insets: { top: 0, left: 0, right: 0, bottom: 24 },
+      }}
+    >
+      <FailureNotice store={store} clearance={clearance} />
+    </SafeAreaProvider>,
+  );
+  act(() => store.report(new RouteFailure(new Error('500'))));
+  expect(layerBottom()).toBe(24 + 16);
+
+  let releaseStrip = () => {};
+  let releaseSmall = () => {};
+  act(() => {
+    releaseStrip = clearance.reserve(230);
+    releaseSmall = clearance.reserve(100);
+  });
+  expect(layerBottom()).toBe(230 + 8);
+  act(() => releaseStrip());
+  expect(layerBottom()).toBe(100 + 8);
+  act(() => releaseSmall());
+  expect(layerBottom()).toBe(24 + 16);
+});
