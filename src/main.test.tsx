@@ -7,15 +7,19 @@ import type { AuthAccount, AuthClient } from './platform/auth/auth_client';
 import * as authInstance from './platform/auth/auth_instance';
 import * as locationInstance from './platform/location/location_service';
 import type { RouteTable } from './screens/routes';
-import { useCurrentUser } from './state/published';
+import { failureNotices } from './app/failure_notice/notice_store';
+import type { AState } from './state/AState';
+import { useAState, useCurrentUser } from './state/published';
 import { act, pressOn, render, screen } from '../test/ui';
 import { MyApp } from './main';
 
 const mockRenders: (string | null)[] = [];
 let mockMapScreensBuilt = 0;
+const mockStates: AState[] = [];
 
 function MockUserProbe() {
   const user = useCurrentUser();
+  mockStates.push(useAState());
   mockRenders.push(user?.uid ?? null);
   const navigation = useNavigation<NativeStackNavigationProp<RouteTable>>();
   return (
@@ -46,8 +50,11 @@ const fakeAuth: AuthClient = {
   },
 };
 
+afterEach(() => failureNotices.clear());
+
 beforeEach(() => {
   mockRenders.length = 0;
+  mockStates.length = 0;
   mockMapScreensBuilt = 0;
   jest.spyOn(authInstance, 'authClient').mockReturnValue(fakeAuth);
   jest.spyOn(locationInstance, 'locationService').mockReturnValue({
@@ -87,5 +94,43 @@ describe('MyApp', () => {
     });
     expect(await screen.findByText('map screen 2')).toBeTruthy();
     expect(mockMapScreensBuilt).toBe(2);
+  });
+
+  it("forgets one account's trip and notice when another account, or none, follows it", () => {
+    render(<MyApp />);
+    const aState = mockStates[0];
+    const typeAndFail = (destination: string) =>
+      act(() => {
+        aState.destinationController.text = destination;
+        failureNotices.report(new Error('failed'));
+      });
+    const left = () => [aState.destinationController.text, failureNotices.current?.text ?? null];
+
+    // Whoever was signed in at start keeps what is there; so does an event for the same account.
+    typeAndFail('Lyon');
+    act(() => emit({ uid: 'a' }));
+    act(() => emit({ uid: 'a' }));
+    expect(left()).toEqual(['Lyon', 'Something went wrong.']);
+
+    act(() => emit(null));
+    expect(left()).toEqual(['', null]);
+    typeAndFail('Nice');
+    act(() => emit({ uid: 'b' }));
+    expect(left()).toEqual(['', null]);
+    typeAndFail('Nice');
+    act(() => emit({ uid: 'c' }));
+    expect(left()).toEqual(['', null]);
+    // The one map state stays the same object throughout.
+    expect(new Set(mockStates)).toEqual(new Set([aState]));
+  });
+
+  it('takes a notice away when the page it appeared on is covered by another', async () => {
+    render(<MyApp />);
+    act(() => failureNotices.report(new Error('failed')));
+    pressOn(screen.getByText('open map'));
+    expect(await screen.findByText('map screen 1')).toBeTruthy();
+    expect(failureNotices.current).toBeNull();
+    act(() => failureNotices.report(new Error('failed')));
+    expect(failureNotices.current).not.toBeNull();
   });
 });

@@ -1,10 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { onAccountChange } from './app/account_change';
 import { AppShell } from './app/app_shell';
 import { MapPage } from './screens/chunks/lazy_map_screen';
 import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './screens/chunks/lazy_screens';
@@ -40,7 +41,17 @@ export function MyApp() {
   const [auth] = useState(() => new AuthService());
   const [user, setUser] = useState<User | null>(null);
 
-  useEffect(() => auth.user.listen(setUser), [auth]);
+  useEffect(() => {
+    // What one account typed and got is never shown to the next, nor are the notices it was told.
+    const accountChanged = onAccountChange(() => {
+      aState.clearTrip();
+      failureNotices.clear();
+    });
+    return auth.user.listen((next) => {
+      accountChanged(next);
+      setUser(next);
+    });
+  }, [auth, aState]);
   // The screens that follow the splash load while it shows.
   useEffect(preloadScreens, []);
   // Someone signed in is on the way to the map: it loads from the moment that is known.
@@ -48,12 +59,20 @@ export function MyApp() {
     if (user !== null) preloadMap();
   }, [user]);
   const browserHistory = useBrowserHistory(user !== null);
+  const [ownNavigation] = useState(() => createNavigationContainerRef<RouteTable>());
+  const navigation = browserHistory.ref ?? ownNavigation;
 
   return (
     <AStateContext.Provider value={aState}>
       <CurrentUserContext.Provider value={user}>
         <SafeAreaProvider>
-          <NavigationContainer {...browserHistory} documentTitle={{ enabled: false }}>
+          <NavigationContainer
+            {...browserHistory}
+            ref={navigation}
+            documentTitle={{ enabled: false }}
+            onReady={() => failureNotices.screenShown(pageInFront(navigation.getRootState()))}
+            onStateChange={(state) => failureNotices.screenShown(pageInFront(state))}
+          >
             <Stack.Navigator initialRouteName="/" screenOptions={titleBarOptions}>
               <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name={GATE_PAGE} component={Wrapper} />
@@ -69,6 +88,11 @@ export function MyApp() {
       </CurrentUserContext.Provider>
     </AStateContext.Provider>
   );
+}
+
+/** The key of the page on top of the stack, which a notice belongs to. */
+function pageInFront(state: NavigationState | undefined): string | null {
+  return state?.routes[state.index]?.key ?? null;
 }
 
 /** Shows why the app cannot start when a setting it needs is missing or malformed. */
