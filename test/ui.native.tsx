@@ -45,6 +45,8 @@ export const submitFromKeyboard = (field: string) => submitEditing(screen.getByL
 /** What a field holds. */
 export const valueOf = (field: Shown): string => instance(field).props.value;
 export const fieldText = (field: string): string => valueOf(screen.getByLabelText(field));
+/** The key the keyboard shows for confirming the field. */
+export const returnKeyOf = (field: Shown): string | undefined => instance(field).props.returnKeyType;
 /** Whether a field hides what is typed into it. */
 export const hidesText = (field: Shown): boolean => instance(field).props.secureTextEntry === true;
 export const textOf = (shown: Shown): string => flatText(instance(shown));

@@ -47,6 +47,9 @@ export const submitFromKeyboard = (field: string) => submitEditing(screen.getByL
 /** What a field holds. */
 export const valueOf = (field: Shown): string => input(field).value;
 export const fieldText = (field: string): string => valueOf(screen.getByLabelText(field));
+/** The key a phone's keyboard shows for confirming the field; browsers read it as the field's enter key hint. */
+export const returnKeyOf = (field: Shown): string | undefined =>
+  element(field).getAttribute('enterkeyhint') ?? undefined;
 /** Whether a field hides what is typed into it. */
 export const hidesText = (field: Shown): boolean => input(field).type === 'password';
 export const textOf = (shown: Shown): string => element(shown).textContent ?? '';

@@ -18,6 +18,7 @@ export interface Queries {
   queryByLabelText(label: TextMatch): Shown | null;
   getByRole(role: string, options?: { name?: TextMatch }): Shown;
   queryByRole(role: string, options?: { name?: TextMatch }): Shown | null;
+  getAllByRole(role: string, options?: { name?: TextMatch }): Shown[];
   getByTestId(id: string): Shown;
   queryByTestId(id: string): Shown | null;
   getAllByTestId(id: string): Shown[];

@@ -9,6 +9,8 @@ export const MATERIAL_GLYPHS = {
   'linear-scale': 0xe260,
   'location-on': 0xe0c8,
   flag: 0xe153,
+  'arrow-forward': 0xe5c8,
+  'zoom-out-map': 0xe56b,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -10,7 +10,18 @@ import { TextController } from '../../shared/text_controller';
 import type { AState } from '../../state/AState';
 import { DriverPage } from '../driver';
 import { RiderPage } from '../rider';
-import { act, changeText, press, render, screen, submitEditing, valueOf, within } from '../../../test/ui';
+import {
+  act,
+  changeText,
+  press,
+  pressOn,
+  render,
+  returnKeyOf,
+  screen,
+  submitEditing,
+  valueOf,
+  within,
+} from '../../../test/ui';
 
 /** The part of the map state the route entry screens use, with the request flow recorded. */
 function fakeMapState() {
@@ -60,14 +71,33 @@ const field = (screenName: string, hint: string) => within(screen.getByTestId(sc
 
 beforeAll(() => MaterialIcons.loadFont());
 
+const confirmWays = {
+  "the keyboard's submit key": (screenName: string) => submitEditing(field(screenName, 'Destination')),
+  'the field\'s "Show route" button': (screenName: string) =>
+    pressOn(within(screen.getByTestId(screenName)).getByRole('button', { name: 'Show route' })),
+};
+type ConfirmWay = keyof typeof confirmWays;
+
 describe('submitting the destination', () => {
-  it.each(['  Lyon, France ', ''])('clears earlier results, then requests %j as typed without waiting', (typed) => {
+  const cases = (Object.keys(confirmWays) as ConfirmWay[]).flatMap((way) =>
+    ['  Lyon, France ', ''].map((typed): [ConfirmWay, string] => [way, typed]),
+  );
+  it.each(cases)('with %s clears earlier results, then requests %j as typed without waiting', (way, typed) => {
     const { aState, calls } = fakeMapState();
     renderScreens(aState, '/driver');
     changeText(field('/driver', 'Destination'), typed);
-    submitEditing(field('/driver', 'Destination'));
+    confirmWays[way]('/driver');
     expect(calls).toEqual(['refresh', `sendRequest ${JSON.stringify(typed)}`]);
     expect(valueOf(field('/driver', 'Destination'))).toBe(typed);
+  });
+
+  it('offers a search key and a button on the destination only', () => {
+    const { aState } = fakeMapState();
+    renderScreens(aState, '/rider');
+    expect(returnKeyOf(field('/rider', 'Destination'))).toBe('search');
+    expect(returnKeyOf(field('/rider', 'Starting Point'))).not.toBe('search');
+    // One for the destination; the starting point is never confirmed.
+    expect(within(screen.getByTestId('/rider')).getAllByRole('button', { name: 'Show route' })).toHaveLength(1);
   });
 
   it('starts a new request on every submit, also while an earlier one runs', () => {

@@ -7,6 +7,9 @@ import { useAState } from '../../state/published';
 import type { AState } from '../../state/AState';
 import { RouteField } from './route_field';
 
+/** The destination field's own button, which confirms the destination as Enter does. */
+export const SHOW_ROUTE = 'Show route';
+
 /** The toolkit's default divider colour (black at 12%). */
 export const DEFAULT_DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
 
@@ -37,7 +40,7 @@ export function RouteEntryForm({ dividerColor, onFindRide }: { dividerColor: str
           controller={aState.destinationController}
           hint="Destination"
           icon="flag"
-          onSubmit={() => submitDestination(aState)}
+          submit={{ onSubmit: () => submitDestination(aState), label: SHOW_ROUTE }}
         />
         {divider}
         <View style={styles.gap40} />
