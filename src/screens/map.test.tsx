@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MaterialIcons } from '../shared/icons';
 import type { LocationService, ReportedPosition } from '../platform/location/location';
 import type { MapViewProps } from './map_view/map_view_props';
-import type { MapService } from '../request/map_request';
+import type { DirectionsRoute, MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { itOnPhones } from '../../test/platforms';
 import { act, press, render, screen, textOf, within } from '../../test/ui';
@@ -16,9 +16,13 @@ import { CardStrip } from './map_cards';
 import { MatchPages } from '../services/match_pages';
 
 const mockMapViews: MapViewProps[] = [];
+const mockShowAll = jest.fn();
 jest.mock('./map_view/map_view', () => ({
   MapView: (props: MapViewProps) => {
     mockMapViews.push(props);
+    jest
+      .requireActual<typeof import('react')>('react')
+      .useImperativeHandle(props.ref, () => ({ showAll: mockShowAll }));
     return null;
   },
 }));
@@ -30,14 +34,21 @@ const cardTitles = (): string[] => screen.queryAllByTestId('match-card-title').m
 let db: FakeDocumentDb;
 let position: { resolve(position: ReportedPosition): void; reject(failure: unknown): void };
 
-/** A map state whose device position arrives when the test says so. */
-function mapState(): AState {
+const LYON = { latitude: 45.76, longitude: 4.84 };
+/** Two points, the first 0.001 north and 0.002 west of 0, 0 (see the decoder's tests). */
+const ROUTE: DirectionsRoute = {
+  points: 'gEnKcBcB',
+  leg: { distance: { text: '465 km', value: 465000 }, duration: { text: '4 hours 39 mins', value: 16740 } },
+};
+
+/** A map state whose device position arrives when the test says so; Lyon is found, and `route` leads there. */
+function mapState(route: Promise<DirectionsRoute> = new Promise(() => {})): AState {
   const location: LocationService = {
     currentPosition: () => new Promise((resolve, reject) => (position = { resolve, reject })),
     placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
-    placesAtAddress: async () => [],
+    placesAtAddress: async (address) => (address === 'Lyon' ? [{ name: 'Lyon, France', position: LYON }] : []),
   };
-  const mapService = { getRouteCoordinates: () => new Promise(() => {}) } as unknown as MapService;
+  const mapService = { getRoute: () => route } as unknown as MapService;
   return new AState({ location, mapService, startPosition: { value: null } });
 }
 
@@ -94,6 +105,7 @@ const moveCamera = (latitude: number, longitude: number) =>
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   mockMapViews.length = 0;
+  mockShowAll.mockClear();
   db = installFakeDocumentDb();
 });
 
@@ -371,5 +383,53 @@ describe('the card strip', () => {
     expect(mockMapViews.length).toBe(views);
     expect(aState.markers.size).toBe(0);
     expect(db.reads).toEqual([FIRST_PAGE]);
+  });
+});
+
+describe('the line over the card strip', () => {
+  const summary = () => screen.queryByTestId('route-summary')?.props.children ?? null;
+  const showWholeRoute = () => screen.queryByRole('button', { name: 'Show whole route' });
+
+  it('says where the route drawn goes, how far and how long, and goes with the route', async () => {
+    const { aState } = renderMap(mapState(Promise.resolve(ROUTE)));
+    await positionFound();
+    expect([summary(), showWholeRoute()]).toEqual([null, null]);
+
+    await act(() => aState.sendRequest('Lyon'));
+    expect(summary()).toBe('Lyon · 465 km · 4 hours 39 mins');
+    expect(showWholeRoute()).not.toBeNull();
+
+    act(() => aState.clearTrip());
+    expect([summary(), showWholeRoute()]).toEqual([null, null]);
+  });
+
+  it('offers the whole route with the pin alone while the route is still on its way', async () => {
+    const { aState } = renderMap();
+    await positionFound();
+    void aState.sendRequest('Lyon');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(aState.markers.size).toBe(1);
+    expect(summary()).toBe('');
+    expect(showWholeRoute()).not.toBeNull();
+  });
+
+  it('"Show whole route" fits the start, the pin and the line into the map above the strip and its line', async () => {
+    const { aState } = renderMap(mapState(Promise.resolve(ROUTE)));
+    await positionFound();
+    await act(() => aState.sendRequest('Lyon'));
+    fireEvent(screen.getByTestId('map-bottom-controls'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 500, width: 750, height: 240 } },
+    });
+
+    fireEvent.press(showWholeRoute()!);
+    expect(mockShowAll).toHaveBeenCalledTimes(1);
+    const [points, padding] = mockShowAll.mock.calls[0];
+    expect(points).toEqual([
+      new Coordinate(PARIS.latitude, PARIS.longitude),
+      new Coordinate(LYON.latitude, LYON.longitude),
+      ...aState.polylines.toArray()[0].points,
+    ]);
+    expect(padding.bottom).toBeGreaterThanOrEqual(240);
+    expect(Math.min(padding.top, padding.left, padding.right)).toBeGreaterThan(0);
   });
 });

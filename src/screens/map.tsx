@@ -1,19 +1,22 @@
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { StoredDocument } from '../platform/database/document_db';
 import { documentDb } from '../platform/database/database';
 import { MapView } from './map_view/map_view';
-import type { MapViewOptions } from './map_view/map_view_props';
+import type { EdgePadding, MapViewHandle, MapViewOptions } from './map_view/map_view_props';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 import { useAState } from '../state/published';
 import type { CameraPosition } from '../state/camera';
 import { sameMarker, sameRouteLine } from '../state/record_equality';
-import { CardStrip } from './map_cards';
+import { CARD_STRIP_BOTTOM_SPACE, CARD_STRIP_HEIGHT, CardStrip } from './map_cards';
+import { RouteBar } from './route_bar';
 import { PAGE_SIZE } from '../services/data';
 import { MatchPages } from '../services/match_pages';
+import { noticeClearance } from '../shared/notice_clearance';
+import type { Coordinate } from '../shared/coordinate';
 import { useSameRecords } from '../shared/hooks/use_same_records';
 import { useSubscription } from '../shared/hooks/use_subscription';
 
@@ -61,7 +64,7 @@ export function Map() {
   const aState = useAState();
   // The first page is asked for at once, also while the progress indicator shows; the strip asks for the rest.
   const [users] = useState(() => new MatchPages(getUsers, PAGE_SIZE));
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth, height: windowHeight } = useWindowDimensions();
 
   const positionLookupFailed = useSubscription(aState.positionLookup, () => aState.positionLookup.failed);
   const initialPosition = aState.initialPosition;
@@ -79,6 +82,14 @@ export function Map() {
   const polylines = useSameRecords(aState.polylines.toArray(), sameRouteLine);
   const onCameraMove = useCallback((camera: CameraPosition) => aState.onCameraMove(camera), [aState]);
 
+  const mapView = useRef<MapViewHandle>(null);
+  const bottomControls = useBottomControls(windowHeight);
+  const bottomHeight = bottomControls.height;
+  const showAll = useMemo(() => {
+    if (initialPosition === null || (markers.length === 0 && polylines.length === 0)) return null;
+    return () => mapView.current?.showAll(tripPoints(initialPosition, markers, polylines), fitPadding(bottomHeight));
+  }, [initialPosition, markers, polylines, bottomHeight]);
+
   const _buildCard = () => <CardStrip users={users} screenWidth={screenWidth} />;
 
   // The title bar already keeps the top clear.
@@ -92,21 +103,69 @@ export function Map() {
       ) : (
         <>
           <MapView
+            ref={mapView}
             initialCamera={initialCamera}
             options={MAP_VIEW_OPTIONS}
             markers={markers}
             polylines={polylines}
             onCameraMove={onCameraMove}
           />
-          {_buildCard()}
+          <View
+            ref={bottomControls.ref}
+            testID="map-bottom-controls"
+            style={styles.bottomControls}
+            pointerEvents="box-none"
+            onLayout={bottomControls.onLayout}
+          >
+            <RouteBar summary={aState.routeSummary} onShowAll={showAll} />
+            <View style={styles.stripSpace} pointerEvents="none" />
+            {_buildCard()}
+          </View>
         </>
       )}
     </SafeAreaView>
   );
 }
 
+/** Where the route goes from, every point of its lines and every destination pin. */
+function tripPoints(
+  start: Coordinate,
+  markers: readonly { position: Coordinate }[],
+  polylines: readonly { points: readonly Coordinate[] }[],
+): Coordinate[] {
+  return [start, ...markers.map((marker) => marker.position), ...polylines.flatMap((line) => line.points)];
+}
+
+/** Room around a fitted route: the map's own buttons at the top, the pin's height, and the controls at the bottom. */
+function fitPadding(bottomControlsHeight: number): EdgePadding {
+  return { top: 72, right: 56, bottom: bottomControlsHeight + 16, left: 40 };
+}
+
+/**
+ * The card strip and the line above it, laid over the map's lower edge: their
+ * height, for fitting a route above them, and the part of the window they
+ * cover, which the notice keeps clear of while they show.
+ */
+function useBottomControls(windowHeight: number) {
+  const ref = useRef<View>(null);
+  const [height, setHeight] = useState(0);
+  const [covered, setCovered] = useState(0);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      setHeight(event.nativeEvent.layout.height);
+      ref.current?.measureInWindow((_x, y) => setCovered(Math.max(0, windowHeight - y)));
+    },
+    [windowHeight],
+  );
+  useEffect(() => (covered > 0 ? noticeClearance.reserve(covered) : undefined), [covered]);
+  return { ref, height, onLayout };
+}
+
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  bottomControls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The strip stands in this space, below the line over it.
+  stripSpace: { height: CARD_STRIP_BOTTOM_SPACE + CARD_STRIP_HEIGHT + 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noPosition: { marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
 });

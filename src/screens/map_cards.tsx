@@ -7,11 +7,10 @@ import type { MatchPages, PagesPhase } from '../services/match_pages';
 import { colors } from '../shared/look';
 import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';
 import { useSubscription } from '../shared/hooks/use_subscription';
+import { cardWidthFor } from './card_width';
 
-const CARD_STRIP_HEIGHT = 150;
-const CARD_STRIP_BOTTOM_SPACE = 20;
-/** A card is this share of the whole screen's width, so a strip shows a card and a half. */
-const CARD_WIDTH_SHARE = 0.6;
+export const CARD_STRIP_HEIGHT = 150;
+export const CARD_STRIP_BOTTOM_SPACE = 20;
 
 const LOADING_TEXT = 'Loading...';
 const FAILURE_TEXT = 'Matches could not be loaded.';
@@ -30,7 +29,7 @@ export const CardStrip = memo(function CardStrip({ users, screenWidth }: { users
           documents={documents}
           phase={phase}
           readMore={users.readMore}
-          cardWidth={screenWidth * CARD_WIDTH_SHARE}
+          cardWidth={cardWidthFor(screenWidth)}
           screenWidth={screenWidth}
         />
       ) : phase === 'reading' ? (

@@ -40,13 +40,14 @@ describe('a route', () => {
     const steps = points.slice(1).map((point, i) => kilometresBetween(points[i], point));
     expect(Math.max(...steps)).toBeLessThan(6);
 
-    // Paris to Berlin is about 878 km on the great circle; the estimate adds a quarter for roads at 60 km/h.
+    // Paris to Berlin is about 878 km along the line drawn, driven at a plausible 70 to 100 km/h on average.
     const [leg] = body.routes[0].legs;
-    expect(leg.distance.value).toBeGreaterThan(1090_000);
-    expect(leg.distance.value).toBeLessThan(1105_000);
-    expect(leg.distance.text).toMatch(/^1,\d{3} km$/);
-    expect(leg.duration.value).toBeCloseTo(leg.distance.value / (60_000 / 3600), -1);
-    expect(leg.duration.text).toMatch(/^18 hours \d+ mins?$/);
+    const drawn = steps.reduce((sum, step) => sum + step, 0);
+    expect(leg.distance.value / 1000).toBeCloseTo(drawn, 0);
+    expect(leg.distance.text).toBe(`${Math.round(leg.distance.value / 1000)} km`);
+    expect(leg.distance.value / leg.duration.value).toBeGreaterThan(70 / 3.6);
+    expect(leg.distance.value / leg.duration.value).toBeLessThan(100 / 3.6);
+    expect(leg.duration.text).toMatch(/^(9|10) hours \d+ mins?$/);
     expect(leg.start_location).toEqual({ lat: 48.85, lng: 2.3499999999999943 });
     expect(leg.end_location).toEqual({ lat: 52.52, lng: 13.405 });
     expect(body.routes[0].bounds).toEqual({

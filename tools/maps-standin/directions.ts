@@ -6,9 +6,10 @@ import { parseLatLng, type LatLng } from './lat_lng';
 import { decodeText, parameter } from './query';
 import { invalidRequest, requestDenied } from './service_answers';
 
-/** Roads are longer than the great circle; this is a rough average. */
-const ROAD_DETOUR_FACTOR = 1.25;
-const SPEED_METRES_PER_SECOND = 60_000 / 3600;
+/** A trip's first kilometres go through town, the rest by motorway: a rough driving time for any length. */
+const TOWN_METRES = 10_000;
+const TOWN_METRES_PER_SECOND = 40_000 / 3600;
+const MOTORWAY_METRES_PER_SECOND = 90_000 / 3600;
 // Every 5 km gives a smooth line at city zoom; the cap keeps an antipodal trip near 1,000 points.
 const ROUTE_SHAPE = { spacingMetres: 5000, minSegments: 4, maxSegments: 1000 };
 
@@ -33,8 +34,8 @@ function pointParameter(query: Map<string, string>, name: string): LatLng | null
 
 function estimatedRoute(origin: LatLng, destination: LatLng) {
   const points = greatCirclePoints(origin, destination, ROUTE_SHAPE);
-  const metres = Math.round(greatCircleMetres(origin, destination) * ROAD_DETOUR_FACTOR);
-  const seconds = Math.round(metres / SPEED_METRES_PER_SECOND);
+  const metres = Math.round(lengthAlong(points));
+  const seconds = Math.round(drivingSeconds(metres));
   return {
     bounds: boundsOf(points),
     copyrights: 'Offline estimate by the local maps stand-in',
@@ -54,6 +55,18 @@ function estimatedRoute(origin: LatLng, destination: LatLng) {
     warnings: [],
     waypoint_order: [],
   };
+}
+
+/** The length of the line through the points, in metres. */
+function lengthAlong(points: LatLng[]): number {
+  let metres = 0;
+  for (let i = 1; i < points.length; i++) metres += greatCircleMetres(points[i - 1], points[i]);
+  return metres;
+}
+
+function drivingSeconds(metres: number): number {
+  const inTown = Math.min(metres, TOWN_METRES);
+  return inTown / TOWN_METRES_PER_SECOND + (metres - inTown) / MOTORWAY_METRES_PER_SECOND;
 }
 
 /** Plain extremes of the points; a line across the antimeridian gets a box spanning the globe. */

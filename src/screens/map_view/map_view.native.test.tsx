@@ -1,22 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { createRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Coordinate } from '../../shared/coordinate';
 import { destinationMarker, routeLine, type MapMarker, type RouteLine } from '../../state/map_records';
 import { MapView } from './map_view.native';
-import type { MapViewOptions, MapViewProps } from './map_view_props';
+import type { MapViewHandle, MapViewOptions, MapViewProps } from './map_view_props';
 
-// The native map as plain elements that keep every prop they are given.
+const mockFitToCoordinates = jest.fn();
+// The native map as plain elements that keep every prop they are given; the map answers fitToCoordinates.
 jest.mock('react-native-maps', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const element =
     (name: string) =>
     ({ children, ...props }: { children?: ReactNode }) =>
       createElement(name, props, children);
+  const NativeMap = ({ children, ref, ...props }: { children?: ReactNode; ref?: Ref<unknown> }) => {
+    useImperativeHandle(ref, () => ({ fitToCoordinates: mockFitToCoordinates }));
+    return createElement('NativeMap', props, children);
+  };
   return {
     __esModule: true,
-    default: element('NativeMap'),
+    default: NativeMap,
     Marker: element('NativeMarker'),
     Polyline: element('NativePolyline'),
     PROVIDER_GOOGLE: 'google',
@@ -157,4 +162,22 @@ it('reports every region change as a camera move to its centre', () => {
   nativeMap().onRegionChange({ latitude: 41, longitude: -4, latitudeDelta: 1, longitudeDelta: 1 });
   expect(props.onCameraMove).toHaveBeenNthCalledWith(1, { target: new Coordinate(40, -3) });
   expect(props.onCameraMove).toHaveBeenNthCalledWith(2, { target: new Coordinate(41, -4) });
+});
+
+it('fits the points given into the padding in an animated move, whose region changes are reported as ever', () => {
+  const handle = createRef<MapViewHandle>();
+  const { props } = renderMapView({ ref: handle });
+  const padding = { top: 72, right: 56, bottom: 260, left: 40 };
+  handle.current!.showAll([], padding);
+  expect(mockFitToCoordinates).not.toHaveBeenCalled();
+
+  const points = [new Coordinate(48.85, 2.35), new Coordinate(43.3, 5.37)];
+  handle.current!.showAll(points, padding);
+  expect(mockFitToCoordinates).toHaveBeenCalledWith(
+    points.map(({ latitude, longitude }) => ({ latitude, longitude })),
+    { edgePadding: padding, animated: true },
+  );
+  // The native map then moves and says so, as for any gesture.
+  nativeMap().onRegionChange({ latitude: 46, longitude: 3.9, latitudeDelta: 6, longitudeDelta: 6 });
+  expect(props.onCameraMove).toHaveBeenLastCalledWith({ target: new Coordinate(46, 3.9) });
 });

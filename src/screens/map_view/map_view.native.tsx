@@ -1,20 +1,35 @@
-import { memo } from 'react';
+import { memo, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import GoogleMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { Coordinate } from '../../shared/coordinate';
 import type { MapMarker, RouteLine } from '../../state/map_records';
-import type { MapViewProps } from './map_view_props';
+import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 
 /** The Google Maps view on phones. */
 export const MapView = memo(function MapView(props: MapViewProps) {
-  const { initialCamera, options, markers, polylines, onCameraMove } = props;
+  const { initialCamera, options, markers, polylines, onCameraMove, ref } = props;
   const { target, zoom, tilt, bearing } = startCamera(initialCamera);
+  const map = useRef<GoogleMapView>(null);
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      showAll(points, padding) {
+        if (points.length === 0) return;
+        map.current?.fitToCoordinates(
+          points.map(({ latitude, longitude }) => ({ latitude, longitude })),
+          { edgePadding: padding, animated: true },
+        );
+      },
+    }),
+    [],
+  );
   const onRegionChange = (region: Region) =>
     onCameraMove({ target: new Coordinate(region.latitude, region.longitude) });
   return (
     <GoogleMapView
+      ref={map}
       style={StyleSheet.absoluteFill}
       provider={PROVIDER_GOOGLE}
       // Read only when the native view is created, so later builds move nothing.

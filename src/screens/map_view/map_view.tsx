@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   AttributionControl,
   GeolocateControl,
@@ -19,7 +19,7 @@ import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
 import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
 import { showDeviceDotInPlace } from '../../platform/map/geolocate';
 import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
-import type { MapViewProps } from './map_view_props';
+import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 import { appSettings } from '../../platform/settings';
 
@@ -30,6 +30,9 @@ const maplibre = mapLibrary();
 /** MapLibre's 512-pixel tiles put it one zoom level below Google's 256-pixel scale. */
 const GOOGLE_ZOOM_OFFSET = 1;
 
+/** A fit never comes closer than a town's streets, so that a route of a few metres still shows its surroundings. */
+const FIT_MAX_ZOOM = 15;
+
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 /** The map view in browsers, drawn by MapLibre. */
@@ -39,6 +42,7 @@ export const MapView = memo(function MapView({
   markers,
   polylines,
   onCameraMove,
+  ref,
 }: MapViewProps) {
   // Read only when the map is created: later builds neither recreate nor re-centre it.
   const [initialViewState] = useState(() => {
@@ -72,8 +76,28 @@ export const MapView = memo(function MapView({
     },
     [onCameraMove],
   );
+  const loaded = useRef<MapEvent['target'] | null>(null);
+  useImperativeHandle(
+    ref,
+    (): MapViewHandle => ({
+      showAll(points, padding) {
+        if (loaded.current === null || points.length === 0) return;
+        const latitudes = points.map((point) => point.latitude);
+        const longitudes = points.map((point) => point.longitude);
+        loaded.current.fitBounds(
+          [
+            [Math.min(...longitudes), Math.min(...latitudes)],
+            [Math.max(...longitudes), Math.max(...latitudes)],
+          ],
+          { padding, maxZoom: FIT_MAX_ZOOM - GOOGLE_ZOOM_OFFSET },
+        );
+      },
+    }),
+    [],
+  );
   const onLoad = useCallback(
     ({ target }: MapEvent) => {
+      loaded.current = target;
       if (geolocate.current) showDeviceDotInPlace(geolocate.current);
       if (styleUrl === null) addBasemapDetail(target);
     },

@@ -1,3 +1,6 @@
+import type { Ref } from 'react';
+
+import type { Coordinate } from '../../shared/coordinate';
 import type { CameraPosition } from '../../state/camera';
 import type { MapMarker, RouteLine } from '../../state/map_records';
 
@@ -30,4 +33,23 @@ export interface MapViewProps {
   polylines: readonly RouteLine[];
   /** Called on every move of the camera. */
   onCameraMove: (camera: CameraPosition) => void;
+  ref?: Ref<MapViewHandle>;
+}
+
+/** Space in logical pixels, from each edge of the map view, that a camera fit keeps the points out of. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** What the map screen asks of the map view on a person's command. */
+export interface MapViewHandle {
+  /**
+   * Moves the camera so that every point shows inside the padding; the move
+   * is reported through onCameraMove like any other. Does nothing before the
+   * map is ready or without points.
+   */
+  showAll(points: readonly Coordinate[], padding: EdgePadding): void;
 }
