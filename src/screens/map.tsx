@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -83,7 +83,8 @@ export function Map() {
   const onCameraMove = useCallback((camera: CameraPosition) => aState.onCameraMove(camera), [aState]);
 
   const mapView = useRef<MapViewHandle>(null);
-  const bottomControls = useBottomControls(windowHeight);
+  const bottomControlsView = useRef<View>(null);
+  const bottomControls = useBottomControls(bottomControlsView, windowHeight);
   const bottomHeight = bottomControls.height;
   const showAll = useMemo(() => {
     if (initialPosition === null || (markers.length === 0 && polylines.length === 0)) return null;
@@ -111,7 +112,7 @@ export function Map() {
             onCameraMove={onCameraMove}
           />
           <View
-            ref={bottomControls.ref}
+            ref={bottomControlsView}
             testID="map-bottom-controls"
             style={styles.bottomControls}
             pointerEvents="box-none"
@@ -146,19 +147,18 @@ function fitPadding(bottomControlsHeight: number): EdgePadding {
  * height, for fitting a route above them, and the part of the window they
  * cover, which the notice keeps clear of while they show.
  */
-function useBottomControls(windowHeight: number) {
-  const ref = useRef<View>(null);
+function useBottomControls(view: RefObject<View | null>, windowHeight: number) {
   const [height, setHeight] = useState(0);
   const [covered, setCovered] = useState(0);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       setHeight(event.nativeEvent.layout.height);
-      ref.current?.measureInWindow((_x, y) => setCovered(Math.max(0, windowHeight - y)));
+      view.current?.measureInWindow((_x, y) => setCovered(Math.max(0, windowHeight - y)));
     },
-    [windowHeight],
+    [view, windowHeight],
   );
   useEffect(() => (covered > 0 ? noticeClearance.reserve(covered) : undefined), [covered]);
-  return { ref, height, onLayout };
+  return { height, onLayout };
 }
 
 const styles = StyleSheet.create({
