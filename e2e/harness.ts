@@ -170,6 +170,25 @@ export const visibleButton = (page: Page, name: string): Locator =>
 export const visibleTitleBar = (page: Page, title: string): Locator =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 
+/** Goes back one page with the title bar's back control and waits for the title of the page below. */
+export async function goBack(page: Page, to: string): Promise<void> {
+  await page
+    .getByLabel(/^(.+, back|Go back)$/)
+    .filter({ visible: true })
+    .first()
+    .click();
+  await visibleTitleBar(page, to).waitFor();
+}
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the element is on the page; fails for one that is not laid out. */
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not on screen');
+  return box;
+}
+
 /** Makes a fresh account, signs it in on `page` once the splash is over, and waits for the home screen. */
 export async function signInFreshAccount(page: Page): Promise<void> {
   const email = uniqueEmail('notice');

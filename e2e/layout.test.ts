@@ -77,15 +77,16 @@ it.each([
     await expect(credits.innerText()).resolves.toContain('Natural Earth');
     expect(overlap(await boxOf(page, credits), strip)).toBe(false);
 
-    // The mouse wheel turns the strip, and a drag pulls it on.
+    // The mouse wheel turns the strip, and a drag pulls it on. A wide window shows most of the five seeded
+    // cards at once, so both steps stay short enough to leave the drag room before the strip's end.
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
-    await page.mouse.wheel(0, 300);
+    await page.mouse.wheel(0, 100);
     await page.waitForTimeout(300);
     const afterWheel = await stripScroll(page);
-    expect(afterWheel).toBeGreaterThan(100);
+    expect(afterWheel).toBeGreaterThan(50);
     await page.mouse.down();
-    await page.mouse.move(strip.x + strip.width / 2 - 150, strip.y + strip.height / 2, { steps: 10 });
+    await page.mouse.move(strip.x + strip.width / 2 - 100, strip.y + strip.height / 2, { steps: 10 });
     await page.mouse.up();
-    expect(await stripScroll(page)).toBeGreaterThan(afterWheel + 100);
+    expect(await stripScroll(page)).toBeGreaterThan(afterWheel + 50);
   },
 );

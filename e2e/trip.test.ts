@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { appPerTest, createAccount, eventually, screenshot, SPLASH_MS, testEnv, uniqueEmail } from './harness';
+import { appPerTest, createAccount, eventually, goBack, screenshot, SPLASH_MS, testEnv, uniqueEmail } from './harness';
 
 jest.setTimeout(120000);
 
@@ -60,15 +60,6 @@ async function openRouteEntry(page: Page, role: 'Driver' | 'Passenger'): Promise
       (text) => text !== '',
     ),
   ).resolves.toBe('Paris, France');
-}
-
-async function goBack(page: Page, to: string): Promise<void> {
-  await page
-    .getByLabel(/^(.+, back|Go back)$/)
-    .filter({ visible: true })
-    .first()
-    .click();
-  await titleBar(page, to).waitFor();
 }
 
 /** What the map draws as route lines: each line's first and last point, as [longitude, latitude]. */

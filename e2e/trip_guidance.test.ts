@@ -1,10 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appPerTest,
+  boxOf,
   delayRequests,
   eventually,
   failureNotice,
+  goBack,
   screenshot,
   signInFreshAccount,
   testEnv,
@@ -12,6 +14,7 @@ import {
   visibleField,
   visibleTitleBar,
   type AppPage,
+  type Box,
 } from './harness';
 
 jest.setTimeout(150000);
@@ -21,29 +24,12 @@ const openPage = appPerTest();
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1440, height: 900 };
 
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return box;
-}
-
 /** Destination pins only: MapLibre's dot for the device is a marker too. */
 const destinationPins = (page: Page) =>
   page.locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)');
 const showWholeRoute = (page: Page) => page.getByRole('button', { name: 'Show whole route', exact: true });
 const routeSummary = (page: Page) => page.getByTestId('route-summary').filter({ visible: true });
 const shownNotices = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ });
-
-async function goBack(page: Page, to: string): Promise<void> {
-  await page
-    .getByLabel(/^(.+, back|Go back)$/)
-    .filter({ visible: true })
-    .first()
-    .click();
-  await visibleTitleBar(page, to).waitFor();
-}
 
 async function passengerOfFreshAccount(options: Parameters<typeof openPage>[0] = {}): Promise<AppPage> {
   const app = await openPage(options);
