@@ -387,7 +387,10 @@ describe('the card strip', () => {
 });
 
 describe('the line over the card strip', () => {
-  const summary = () => screen.queryByTestId('route-summary')?.props.children ?? null;
+  const summary = () => {
+    const line = screen.queryByTestId('route-summary');
+    return line === null ? null : textOf(line);
+  };
   const showWholeRoute = () => screen.queryByRole('button', { name: 'Show whole route' });
 
   it('says where the route drawn goes, how far and how long, and goes with the route', async () => {
@@ -413,23 +416,27 @@ describe('the line over the card strip', () => {
     expect(showWholeRoute()).not.toBeNull();
   });
 
-  it('"Show whole route" fits the start, the pin and the line into the map above the strip and its line', async () => {
-    const { aState } = renderMap(mapState(Promise.resolve(ROUTE)));
-    await positionFound();
-    await act(() => aState.sendRequest('Lyon'));
-    fireEvent(screen.getByTestId('map-bottom-controls'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 500, width: 750, height: 240 } },
-    });
+  // The phones lay out through layout events; the web's part is in the browser tests.
+  itOnPhones(
+    '"Show whole route" fits the start, the pin and the line into the map above the strip and its line',
+    async () => {
+      const { aState } = renderMap(mapState(Promise.resolve(ROUTE)));
+      await positionFound();
+      await act(() => aState.sendRequest('Lyon'));
+      fireEvent(screen.getByTestId('map-bottom-controls') as unknown as Parameters<typeof fireEvent>[0], 'layout', {
+        nativeEvent: { layout: { x: 0, y: 500, width: 750, height: 240 } },
+      });
 
-    fireEvent.press(showWholeRoute()!);
-    expect(mockShowAll).toHaveBeenCalledTimes(1);
-    const [points, padding] = mockShowAll.mock.calls[0];
-    expect(points).toEqual([
-      new Coordinate(PARIS.latitude, PARIS.longitude),
-      new Coordinate(LYON.latitude, LYON.longitude),
-      ...aState.polylines.toArray()[0].points,
-    ]);
-    expect(padding.bottom).toBeGreaterThanOrEqual(240);
-    expect(Math.min(padding.top, padding.left, padding.right)).toBeGreaterThan(0);
-  });
+      press('Show whole route');
+      expect(mockShowAll).toHaveBeenCalledTimes(1);
+      const [points, padding] = mockShowAll.mock.calls[0];
+      expect(points).toEqual([
+        new Coordinate(PARIS.latitude, PARIS.longitude),
+        new Coordinate(LYON.latitude, LYON.longitude),
+        ...aState.polylines.toArray()[0].points,
+      ]);
+      expect(padding.bottom).toBeGreaterThanOrEqual(240);
+      expect(Math.min(padding.top, padding.left, padding.right)).toBeGreaterThan(0);
+    },
+  );
 });
