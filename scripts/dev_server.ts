@@ -68,7 +68,7 @@ export async function warmWebBundles(origin: string, options: WarmUpOptions = {}
  * The chunks a development script loads on demand: Metro writes each one's
  * path into the script, with the script's own query and two more parameters.
  */
-export function lazyChunks(script: string, entryQuery: string): string[] {
+function lazyChunks(script: string, entryQuery: string): string[] {
   const paths = script.matchAll(/"(\/[^"\s]+\.bundle\?[^"\s]*modulesOnly=true[^"\s]*)"/g);
   const query = entryQuery.replace(/^\?/, '');
   // Doc comments inside the runtime name example paths of other platforms: only this script's own count.

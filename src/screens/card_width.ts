@@ -1,7 +1,7 @@
 import { READING_COLUMN_MAX_WIDTH } from '../shared/look';
 
 /** A card is this share of the reading column, so a strip on a phone shows a card and a half. */
-export const CARD_WIDTH_SHARE = 0.6;
+const CARD_WIDTH_SHARE = 0.6;
 
 /**
  * A match card's width in a browser window `screenWidth` wide: a share of the

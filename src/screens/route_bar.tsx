@@ -6,7 +6,7 @@ import { colors, READING_COLUMN_MAX_WIDTH } from '../shared/look';
 import { summaryLine, type RouteSummary } from '../state/route_summary';
 
 /** The accessible name of the button that brings the whole route into view. */
-export const SHOW_WHOLE_ROUTE = 'Show whole route';
+const SHOW_WHOLE_ROUTE = 'Show whole route';
 
 /**
  * The line over the card strip: where the route drawn goes, how far and how

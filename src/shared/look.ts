@@ -35,7 +35,7 @@ export const routeFieldBadgeIcon = { size: 25, color: colors.badgeIcon } as cons
 export const loadingSpinner = { color: colors.white, size: 50, durationMs: 2000 } as const;
 
 /** Wide windows keep forms and lists to a column this wide at most. */
-const READING_COLUMN_MAX_WIDTH = 560;
+export const READING_COLUMN_MAX_WIDTH = 560;
 
 /**
  * Element styles. A choice button's caption size and weight differ per

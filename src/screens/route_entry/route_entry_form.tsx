@@ -8,7 +8,7 @@ import type { AState } from '../../state/AState';
 import { RouteField } from './route_field';
 
 /** The destination field's own button, which confirms the destination as Enter does. */
-export const SHOW_ROUTE = 'Show route';
+const SHOW_ROUTE = 'Show route';
 
 /** The toolkit's default divider colour (black at 12%). */
 export const DEFAULT_DIVIDER_COLOR = 'rgba(0, 0, 0, 0.12)';
