@@ -1,11 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { shownNotice } from '../../../test/notice_on_screen';
 import { RouteFailure } from '../../shared/failures';
 import { NoticeClearance } from '../../shared/notice_clearance';
-import { FailureNotice } from './failure_notice';
-import { NoticeStore } from './notice_store';
 
 /** The bottom of the nearest layer around the notice that sets one. */
 function layerBottom(): unknown {
@@ -21,17 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 it('stands above the system area, or above the highest height a screen keeps clear, until released', () => {
   const clearance = new NoticeClearance();
-  const store = new NoticeStore();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 24 },
-      }}
-    >
-      <FailureNotice store={store} clearance={clearance} />
-    </SafeAreaProvider>,
-  );
+  const store = shownNotice({ clearance, bottomInset: 24 });
   act(() => store.report(new RouteFailure(new Error('500'))));
   expect(layerBottom()).toBe(24 + 16);
 

@@ -1,6 +1,5 @@
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import { act, contains, everythingShown, liveRegion, press, render, screen } from '../../../test/ui';
+import { shownNotice } from '../../../test/notice_on_screen';
+import { act, contains, everythingShown, liveRegion, press, screen } from '../../../test/ui';
 import {
   ConnectionFailure,
   LocationUnavailable,
@@ -8,26 +7,10 @@ import {
   PlaceNotFound,
   RouteFailure,
 } from '../../shared/failures';
-import { FailureNotice } from './failure_notice';
-import { NOTICE_LIFETIME_MS, NoticeStore } from './notice_store';
+import { NOTICE_LIFETIME_MS } from './notice_store';
 
 const KEY = 'AIzaSyTESTKEY0123456789abcdefghijklmno';
 const withKey = new Error(`GET https://maps.example.test/maps/api/directions/json?key=${KEY} failed`);
-
-function shownNotice() {
-  const store = new NoticeStore();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 400, height: 800 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <FailureNotice store={store} />
-    </SafeAreaProvider>,
-  );
-  return store;
-}
 
 const noticeShown = (words: string) => screen.queryByText(words) !== null;
 
@@ -107,7 +90,13 @@ describe('a notice leaves', () => {
 
   it('when the screen it appeared on is left, and when cleared, but not for the screen it is on', () => {
     const store = shownNotice();
+    // Told before the first screen is known, as a failure at start is: it belongs to that screen.
+    act(() => store.report(place));
+    act(() => store.screenShown('splash'));
+    expect(noticeShown(placeWords)).toBe(true);
     act(() => store.screenShown('entry'));
+    expect(noticeShown(placeWords)).toBe(false);
+
     act(() => store.report(place));
     act(() => store.screenShown('entry'));
     expect(noticeShown(placeWords)).toBe(true);

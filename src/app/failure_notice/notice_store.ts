@@ -47,9 +47,13 @@ export class NoticeStore extends Observable {
     if (this.shown !== null) this.show(null);
   }
 
-  /** Tells the store which screen is in front; a notice that appeared on another one leaves. */
+  /**
+   * Tells the store which screen is in front; a notice that appeared on
+   * another one leaves. One told before any screen was known belongs to the first.
+   */
   screenShown(screen: string | null): void {
     if (screen === this.screen) return;
+    if (this.shownOn === null) this.shownOn = screen;
     this.screen = screen;
     if (this.shown !== null && this.shownOn !== screen) this.show(null);
   }
