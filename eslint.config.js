@@ -46,6 +46,20 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Imports stand in three blocks, each in alphabetical order: Node's own modules, the packages, then the
+    // project's own files.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Node-side code (scripts, servers, browser tests) reads its own environment freely.
     files: ['scripts/**', 'e2e/**', 'tools/**', 'bench/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -3,20 +3,21 @@
  * Both map bodies are mounted at once and their camera moves interleaved, so
  * both see the same machine state.
  */
-import { encode } from '@googlemaps/polyline-codec';
-import { act, render } from '@testing-library/react-native';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+import { encode } from '@googlemaps/polyline-codec';
+import { act, render } from '@testing-library/react-native';
 import { Profiler, type ComponentProps } from 'react';
 
 import type { LocationService } from '../src/platform/location/location';
-import type { MapViewProps } from '../src/screens/map_view/map_view_props';
 import type { MapService } from '../src/request/map_request';
 import { Map as MapBody } from '../src/screens/map';
-import { installFakeDocumentDb, storedDocument } from '../test/fake_document_db';
+import type { MapViewProps } from '../src/screens/map_view/map_view_props';
 import { Coordinate } from '../src/shared/coordinate';
-import { AStateContext } from '../src/state/published';
 import { AState } from '../src/state/AState';
+import { AStateContext } from '../src/state/published';
+import { installFakeDocumentDb, storedDocument } from '../test/fake_document_db';
 
 const mockCounts = { mapViewDraws: 0, cardsBuilt: 0, bodyCommits: 0 };
 

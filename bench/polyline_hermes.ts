@@ -11,10 +11,11 @@
  * hermesc compiles the bytecode with optimisations on, as a release build
  * does. Exits non-zero only when a decoding is not exact or a step fails.
  */
-import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 
 const root = path.resolve(__dirname, '..');

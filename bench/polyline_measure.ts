@@ -7,8 +7,8 @@
 import { decode as googleDecode, encode } from '@googlemaps/polyline-codec';
 import mapboxPolyline from '@mapbox/polyline';
 
-import { referenceCoordinates } from '../test/polyline_reference';
 import { decodeCoordinates } from '../src/state/polyline';
+import { referenceCoordinates } from '../test/polyline_reference';
 
 export interface Contender {
   name: string;

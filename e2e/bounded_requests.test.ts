@@ -1,6 +1,5 @@
 import type { Route } from 'playwright-core';
 
-import { startMisbehavingService, type MisbehavingService } from '../tools/test-servers/misbehaving_service';
 import {
   requestRoute,
   failureNotice,
@@ -12,6 +11,7 @@ import {
   visibleTitleBar,
   type AppPage,
 } from './harness';
+import { startMisbehavingService, type MisbehavingService } from '../tools/test-servers/misbehaving_service';
 
 jest.setTimeout(120000);
 

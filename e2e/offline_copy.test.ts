@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { Page, Response } from 'playwright-core';
 
-import { writeServiceWorker } from '../tools/hosting/service_worker';
 import { appPerTest, eventually, failureNotice, screenshot, SPLASH_MS, visibleField } from './harness';
+import { writeServiceWorker } from '../tools/hosting/service_worker';
 
 jest.setTimeout(120000);
 

@@ -2,11 +2,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { HostingSite } from '../tools/hosting/hosting_config';
-import { startStandin } from '../tools/maps-standin/server';
 import { findFirestoreEmulatorJar, findJava } from './java_services';
 import type { PortSetting, PortUse } from './ports';
 import { answers, startService, waitUntil, type Service } from './processes';
+import type { HostingSite } from '../tools/hosting/hosting_config';
+import { startStandin } from '../tools/maps-standin/server';
 
 export interface BackendOptions {
   projectId: string;

@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readSettings } from '../src/platform/read_settings';
-import { committedConfig, hostingSiteFor } from '../tools/hosting/hosting_config';
 import { localSettings } from './local_settings';
 import { startService } from './processes';
 import { runScript } from './run_script';
 import { exportWeb } from './web_export';
+import { readSettings } from '../src/platform/read_settings';
+import { committedConfig, hostingSiteFor } from '../tools/hosting/hosting_config';
 
 const root = path.resolve(__dirname, '..');
 const exportDir = path.join(root, 'dist');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { freePorts, killScriptRuns, runNpmScript } from '../test/script_runs';
 import { BACKEND_PORTS } from './ports';
+import { freePorts, killScriptRuns, runNpmScript } from '../test/script_runs';
 
 // Real emulators, Expo's dev server and a first bundling of the whole web app.
 jest.setTimeout(300000);

@@ -2,9 +2,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { freePorts, killScriptRuns, occupy, runNpmScript } from '../test/script_runs';
 import { localSettings } from './local_settings';
 import { BACKEND_PORTS, HOSTING_PORT, METRO_PORT, readPorts, TEST_PORTS } from './ports';
+import { freePorts, killScriptRuns, occupy, runNpmScript } from '../test/script_runs';
 
 jest.setTimeout(60000);
 afterEach(killScriptRuns);

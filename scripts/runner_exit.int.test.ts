@@ -1,3 +1,4 @@
+import { BACKEND_PORTS, TEST_PORTS } from './ports';
 import {
   descendants,
   freePorts,
@@ -7,7 +8,6 @@ import {
   type ProcessInfo,
   type ScriptRun,
 } from '../test/script_runs';
-import { BACKEND_PORTS, TEST_PORTS } from './ports';
 
 // Each case starts real emulators.
 jest.setTimeout(120000);

@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import { hostingSiteFor } from '../tools/hosting/hosting_config';
 import {
   backendPortUses,
   DEFAULT_PROJECT_ID,
@@ -12,6 +11,7 @@ import { localSettings } from './local_settings';
 import { BACKEND_PORTS, checkPortsFree, HOSTING_PORT, readPorts } from './ports';
 import { runScript } from './run_script';
 import { exportWeb } from './web_export';
+import { hostingSiteFor } from '../tools/hosting/hosting_config';
 
 const root = path.resolve(__dirname, '..');
 const exportDir = path.join(root, 'dist');

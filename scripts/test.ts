@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { hostingSiteFor } from '../tools/hosting/hosting_config';
 import {
   backendPortUses,
   DEFAULT_PROJECT_ID,
@@ -16,6 +15,7 @@ import { checkPortsFree, readPorts, TEST_PORTS } from './ports';
 import { startService, type Service } from './processes';
 import { runScript } from './run_script';
 import { exportWeb } from './web_export';
+import { hostingSiteFor } from '../tools/hosting/hosting_config';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { finishExport } from '../tools/hosting/finish_export';
 import { startService } from './processes';
+import { finishExport } from '../tools/hosting/finish_export';
 
 const root = path.resolve(__dirname, '..');
 

@@ -7,14 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onAccountChange } from './app/account_change';
 import { AppShell } from './app/app_shell';
-import { MapPage } from './screens/chunks/lazy_map_screen';
-import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './screens/chunks/lazy_screens';
-import { preloadMap, preloadScreens } from './app/preloads';
+import { failureNotices } from './app/failure_notice/notice_store';
 import { useBrowserHistory } from './app/linking';
+import { preloadMap, preloadScreens } from './app/preloads';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
 import { removeStaticSplash } from './platform/static_splash';
+import { MapPage } from './screens/chunks/lazy_map_screen';
+import { DriverPage, LoginPage, MyHomePage, RiderPage, SignUpPage } from './screens/chunks/lazy_screens';
 import type { RouteTable } from './screens/routes';
 import { GATE_PAGE } from './screens/routes';
 import { SettingsErrorScreen } from './screens/settings_error';
@@ -25,10 +26,9 @@ import { failureText } from './shared/failure_text';
 import { KnownFailure } from './shared/failures';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
-import { failureNotices } from './app/failure_notice/notice_store';
 import { titleBarOptions } from './shared/look';
-import { AStateContext, CurrentUserContext } from './state/published';
 import { AState } from './state/AState';
+import { AStateContext, CurrentUserContext } from './state/published';
 
 const Stack = createNativeStackNavigator<RouteTable>();
 

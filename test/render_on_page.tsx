@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { FunctionComponent, ReactElement } from 'react';
 
+import { render } from './ui';
 import type { NavigationProps, RouteTable } from '../src/screens/routes';
 import { MaterialIcons } from '../src/shared/icons';
 import { titleBarOptions } from '../src/shared/look';
-import { render } from './ui';
 
 const Stack = createNativeStackNavigator<RouteTable>();
 

@@ -15,6 +15,9 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { emulatorPageMs } from './emulator_page';
+import { CARD_TO_REACH, journey, type Journey } from './journey';
+import { clearDatabase, person, random, storedSize, writePeople, type Person } from './people';
 import { DEFAULT_PROJECT_ID, type Backend } from '../../scripts/backend_lib';
 import {
   BENCH_PASSWORD,
@@ -26,9 +29,6 @@ import {
 } from '../first-load/bench_setup';
 import { serveGzipped } from '../first-load/gzip_server';
 import { describe, summarise, type Summary } from '../first-load/stats';
-import { CARD_TO_REACH, journey, type Journey } from './journey';
-import { clearDatabase, person, random, storedSize, writePeople, type Person } from './people';
-import { emulatorPageMs } from './emulator_page';
 
 const appDist = path.join(__dirname, 'app-dist');
 

@@ -1,8 +1,8 @@
 import { Text } from 'react-native';
 
-import * as appReload from '../platform/app_reload';
-import { press, render, screen } from '../../test/ui';
 import { RootErrorBoundary } from './root_error_boundary';
+import { press, render, screen } from '../../test/ui';
+import * as appReload from '../platform/app_reload';
 
 /** Whether building the screens fails, as it would on a fault that a fresh start gets past. */
 let failing = false;

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+
 import { reloadApp } from '../platform/app_reload';
 import { ReloadMessage } from '../shared/reload_message';
 

@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { MapService } from './map_request';
 import { httpGet, type HttpGet } from '../platform/http/http';
 import { Coordinate } from '../shared/coordinate';
-import { MapService } from './map_request';
 
 const KEY = 'fake-test-key-0123456789abcdefghijklmnop';
 

@@ -1,8 +1,8 @@
 import { httpGet, type HttpGet } from '../platform/http/http';
 import { getServiceJson, isJsonObject, type JsonObject } from '../platform/http/service_json';
 import { appSettings, type ServiceSettings } from '../platform/settings';
-import { LocationUnavailable, RouteFailure } from '../shared/failures';
 import type { Coordinate } from '../shared/coordinate';
+import { LocationUnavailable, RouteFailure } from '../shared/failures';
 import { numberText } from '../shared/number_text';
 
 export interface MapServiceOptions {

@@ -1,19 +1,19 @@
 import { fireEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '../shared/icons';
-import type { LocationService, ReportedPosition } from '../platform/location/location';
+import { Map as MapBody, NO_POSITION_TEXT } from './map';
+import { CardStrip } from './map_cards';
 import type { MapViewProps } from './map_view/map_view_props';
-import type { DirectionsRoute, MapService } from '../request/map_request';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { itOnPhones } from '../../test/platforms';
 import { act, press, render, screen, textOf, within } from '../../test/ui';
-import { Coordinate } from '../shared/coordinate';
-import { AStateContext } from '../state/published';
-import { AState } from '../state/AState';
-import { Map as MapBody, NO_POSITION_TEXT } from './map';
-import { CardStrip } from './map_cards';
+import type { LocationService, ReportedPosition } from '../platform/location/location';
+import type { DirectionsRoute, MapService } from '../request/map_request';
 import { MatchPages } from '../services/match_pages';
+import { Coordinate } from '../shared/coordinate';
+import { MaterialIcons } from '../shared/icons';
+import { AState } from '../state/AState';
+import { AStateContext } from '../state/published';
 
 const mockMapViews: MapViewProps[] = [];
 const mockShowAll = jest.fn();

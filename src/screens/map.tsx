@@ -2,23 +2,23 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { StoredDocument } from '../platform/database/document_db';
-import { documentDb } from '../platform/database/database';
+import { CARD_STRIP_BOTTOM_SPACE, CARD_STRIP_HEIGHT, CardStrip } from './map_cards';
+import { sameMarker, sameRouteLine } from '../state/record_equality';
 import { MapView } from './map_view/map_view';
 import type { EdgePadding, MapViewHandle, MapViewOptions } from './map_view/map_view_props';
-import { CircularProgress } from '../shared/circular_progress';
-import { colors } from '../shared/look';
-import { useAState } from '../state/published';
-import type { CameraPosition } from '../state/camera';
-import { sameMarker, sameRouteLine } from '../state/record_equality';
-import { CARD_STRIP_BOTTOM_SPACE, CARD_STRIP_HEIGHT, CardStrip } from './map_cards';
 import { RouteBar } from './route_bar';
+import { documentDb } from '../platform/database/database';
+import type { StoredDocument } from '../platform/database/document_db';
 import { PAGE_SIZE } from '../services/data';
 import { MatchPages } from '../services/match_pages';
-import { noticeClearance } from '../shared/notice_clearance';
+import { CircularProgress } from '../shared/circular_progress';
 import type { Coordinate } from '../shared/coordinate';
 import { useSameRecords } from '../shared/hooks/use_same_records';
 import { useSubscription } from '../shared/hooks/use_subscription';
+import { colors } from '../shared/look';
+import { noticeClearance } from '../shared/notice_clearance';
+import type { CameraPosition } from '../state/camera';
+import { useAState } from '../state/published';
 
 const INITIAL_ZOOM = 11;
 const INITIAL_TILT = 20;

@@ -1,13 +1,13 @@
-import { MaterialIcons } from '../shared/icons';
 import { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { cardWidthFor } from './card_width';
 import type { StoredDocument } from '../platform/database/document_db';
 import type { MatchPages, PagesPhase } from '../services/match_pages';
-import { colors } from '../shared/look';
 import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';
 import { useSubscription } from '../shared/hooks/use_subscription';
-import { cardWidthFor } from './card_width';
+import { MaterialIcons } from '../shared/icons';
+import { colors } from '../shared/look';
 
 export const CARD_STRIP_HEIGHT = 150;
 export const CARD_STRIP_BOTTOM_SPACE = 20;

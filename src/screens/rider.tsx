@@ -1,5 +1,5 @@
-import type { NavigationProps } from './routes';
 import { DEFAULT_DIVIDER_COLOR, RouteEntryForm } from './route_entry/route_entry_form';
+import type { NavigationProps } from './routes';
 
 /** Route entry for a passenger: the shared form with the default divider colour. */
 export function RiderPage({ navigation }: NavigationProps<'/rider'>) {

@@ -2,9 +2,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { act, render, screen } from '../../test/ui';
 import { GATE_PAGE, type RouteTable } from './routes';
 import { SplashScreen } from './splash';
+import { act, render, screen } from '../../test/ui';
 
 const Stack = createNativeStackNavigator<RouteTable>();
 const navigation = createNavigationContainerRef<RouteTable>();

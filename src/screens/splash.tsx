@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { removeStaticSplash, splashShownForMs } from '../platform/static_splash';
 import { GATE_PAGE, type NavigationProps } from './routes';
+import { removeStaticSplash, splashShownForMs } from '../platform/static_splash';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 

@@ -1,15 +1,15 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 
-import { User } from '../models/user';
 import type { NavigationProps } from './routes';
-import { CurrentUserContext } from '../state/published';
+import { Wrapper } from './wrapper';
 import { deferred } from '../../test/deferred';
 import { account, installFakeAuthClient } from '../../test/fake_auth_client';
 import { preloadIconFont, renderOnPage } from '../../test/render_on_page';
 import { watchStateUpdates } from '../../test/state_updates';
 import { act, fieldText, press, screen, shownTitle, typeInto, waitFor } from '../../test/ui';
-import { Wrapper } from './wrapper';
+import { User } from '../models/user';
+import { CurrentUserContext } from '../state/published';
 
 // A home screen that shows which build of its state it is.
 jest.mock('./home/home', () => ({ MyHomePage: MockHomePage }));

@@ -1,11 +1,11 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getAuth, type Auth } from 'firebase/auth';
 
+import { AuthService } from './auth';
 import { User } from '../models/user';
 import type { AuthClient } from '../platform/auth/auth_client';
-import { setDebugLogSink } from '../platform/debug_log';
 import { firebaseAuthClient } from '../platform/auth/firebase_auth_client';
-import { AuthService } from './auth';
+import { setDebugLogSink } from '../platform/debug_log';
 
 const emulatorUrl = process.env.TEST_AUTH_EMULATOR_URL;
 if (!emulatorUrl) throw new Error('TEST_AUTH_EMULATOR_URL is not set: run these tests through "npm test"');

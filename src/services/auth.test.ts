@@ -1,7 +1,7 @@
+import { AuthService } from './auth';
 import { deferred } from '../../test/deferred';
 import { account, installFakeAuthClient, type FakeAuthClient } from '../../test/fake_auth_client';
 import { setDebugLogSink } from '../platform/debug_log';
-import { AuthService } from './auth';
 
 let client: FakeAuthClient;
 let service: AuthService;

@@ -2,8 +2,8 @@ import { User } from '../models/user';
 import type { AuthAccount, AuthClient } from '../platform/auth/auth_client';
 import { authClient as processAuthClient } from '../platform/auth/auth_instance';
 import { debugLog } from '../platform/debug_log';
-import type { Stream } from '../shared/stream';
 import { failureText } from '../shared/failure_text';
+import type { Stream } from '../shared/stream';
 
 /**
  * A light handle over the process's one authentication client. Sign-in,

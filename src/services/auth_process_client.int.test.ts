@@ -1,8 +1,8 @@
 import { deleteApp, getApps } from 'firebase/app';
 
+import { AuthService } from './auth';
 import { setDebugLogSink } from '../platform/debug_log';
 import { appSettings } from '../platform/settings';
-import { AuthService } from './auth';
 
 /*
  * The app's own sign-in path: the service over the process's authentication

@@ -1,5 +1,5 @@
-import type { CollectionRef, CollectionSnapshot, DocumentDb } from '../platform/database/document_db';
 import { documentDb } from '../platform/database/database';
+import type { CollectionRef, CollectionSnapshot, DocumentDb } from '../platform/database/document_db';
 import type { Stream } from '../shared/stream';
 
 /** How many people one read brings: the home screen's live query, and each page of the map's strip. */

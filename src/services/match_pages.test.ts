@@ -1,6 +1,6 @@
-import type { StoredDocument } from '../platform/database/document_db';
-import { storedDocument } from '../../test/fake_document_db';
 import { MatchPages } from './match_pages';
+import { storedDocument } from '../../test/fake_document_db';
+import type { StoredDocument } from '../platform/database/document_db';
 
 /** A reader whose every read waits for the test to answer it. */
 function heldReader() {

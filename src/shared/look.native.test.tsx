@@ -1,21 +1,21 @@
 import { render, screen, within, type RenderResult } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { AccountField } from './account_field';
+import { AccountForm } from './account_form';
+import { FormKey } from './form';
+import { Loading } from './load';
 import { installFakeAuthClient } from '../../test/fake_auth_client';
 import { installFakeDocumentDb } from '../../test/fake_document_db';
 import { preloadIconFont, renderOnPage } from '../../test/render_on_page';
 import { titleBarConfig } from '../../test/ui.native';
 import type { LocationService } from '../platform/location/location';
 import type { MapService } from '../request/map_request';
-import type { NavigationProps } from '../screens/routes';
 import { LoginPage } from '../screens/auth/login';
 import { DriverPage } from '../screens/driver';
 import { MyHomePage } from '../screens/home/home';
+import type { NavigationProps } from '../screens/routes';
 import { AState } from '../state/AState';
-import { AccountField } from './account_field';
-import { AccountForm } from './account_form';
-import { FormKey } from './form';
-import { Loading } from './load';
 import { AStateContext } from '../state/published';
 
 /*

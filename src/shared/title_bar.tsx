@@ -1,8 +1,8 @@
-import { MaterialIcons, type MaterialIconName } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons, type MaterialIconName } from './icons';
 import { colors } from './look';
 
 export interface TitleBarAction {

@@ -1,3 +1,10 @@
+import type { CameraPosition } from './camera';
+import { destinationMarker, routeLine, type MapMarker, type RouteLine, type ValueSetView } from './map_records';
+import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
+import { PositionLookup } from './position_lookup';
+import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
+import { routeSummary, type RouteSummary } from './route_summary';
+import { ValueSet } from './value_set';
 import { debugLog, debugLogEnabled } from '../platform/debug_log';
 import { Accuracy, type LocationService, type Place, type ReportedPosition } from '../platform/location/location';
 import { locationService } from '../platform/location/location_service';
@@ -7,13 +14,6 @@ import { NoDestination, PlaceNotFound, RouteFailure } from '../shared/failures';
 import { numberText } from '../shared/number_text';
 import { Observable } from '../shared/observable';
 import { TextController } from '../shared/text_controller';
-import type { CameraPosition } from './camera';
-import { destinationMarker, routeLine, type MapMarker, type RouteLine, type ValueSetView } from './map_records';
-import { decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
-import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
-import { PositionLookup } from './position_lookup';
-import { routeSummary, type RouteSummary } from './route_summary';
-import { ValueSet } from './value_set';
 
 /** Where the device's position found at start is kept. */
 export interface StartPosition {

@@ -1,12 +1,13 @@
-import * as fc from 'fast-check';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { Coordinate } from '../shared/coordinate';
-import { numberText } from '../shared/number_text';
-import { literalCoordinate, referenceDecode } from '../../test/polyline_reference';
+import * as fc from 'fast-check';
+
 import * as polyline from './polyline';
 import { PolylineError, decodeCoordinates, decodePolyline, toCoordinates } from './polyline';
+import { literalCoordinate, referenceDecode } from '../../test/polyline_reference';
+import { Coordinate } from '../shared/coordinate';
+import { numberText } from '../shared/number_text';
 
 /** The module as Hermes loads it: it reads every text from its code units, as it does without TextEncoder. */
 const polylineUnderHermes = ((): typeof polyline => {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { User } from '../models/user';
 import type { AState } from './AState';
+import type { User } from '../models/user';
 import { useSubscription } from '../shared/hooks/use_subscription';
 
 export const AStateContext = createContext<AState | null>(null);

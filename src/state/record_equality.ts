@@ -1,6 +1,6 @@
+import type { MapMarker, MarkerInfo, RouteLine } from './map_records';
 import { sameNumber, type Coordinate } from '../shared/coordinate';
 import { numberText } from '../shared/number_text';
-import type { MapMarker, MarkerInfo, RouteLine } from './map_records';
 
 /*
  * Records are equal when all their fields are: numbers as Coordinate compares

@@ -1,7 +1,7 @@
-import { Coordinate } from '../shared/coordinate';
 import { destinationMarker, routeLine } from './map_records';
 import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equality';
 import { ValueSet } from './value_set';
+import { Coordinate } from '../shared/coordinate';
 
 const points = (...pairs: [number, number][]) => pairs.map(([lat, lng]) => new Coordinate(lat, lng));
 const lines = () => new ValueSet(routeLineKey, sameRouteLine);

@@ -1,9 +1,9 @@
-import { readSettings, type SettingsSource } from '../../src/platform/read_settings';
-import { colors } from '../../src/shared/look';
 import { connectOrigins, contentSecurityPolicy } from './content_security_policy';
 import { icoFromPng } from './favicon';
 import { committedConfig, hostingSiteFor, type FirebaseConfig } from './hosting_config';
 import { TITLE_BAR_BLUE, webManifest } from './web_manifest';
+import { readSettings, type SettingsSource } from '../../src/platform/read_settings';
+import { colors } from '../../src/shared/look';
 
 const production: SettingsSource = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'key',

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { readSettings, type SettingsSource } from '../../src/platform/read_settings';
 import { contentSecurityPolicy } from './content_security_policy';
+import { readSettings, type SettingsSource } from '../../src/platform/read_settings';
 
 const root = path.resolve(__dirname, '..', '..');
 

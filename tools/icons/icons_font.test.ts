@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { MATERIAL_GLYPHS } from '../../src/shared/icon_glyphs';
 import { USED_ICONS_FONT } from './build';
+import { MATERIAL_GLYPHS } from '../../src/shared/icon_glyphs';
 
 /** The code points a TrueType font maps, from its first format-4 cmap subtable. */
 function mappedCodePoints(font: Buffer): Set<number> {

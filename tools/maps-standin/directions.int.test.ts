@@ -1,5 +1,5 @@
-import { decodePolyline } from '../../src/state/polyline';
 import { getJson, standinForThisFile } from './test_standin';
+import { decodePolyline } from '../../src/state/polyline';
 
 const standin = standinForThisFile();
 const directions = (query: string) => getJson(`${standin.url()}/maps/api/directions/json?${query}`);

@@ -5,8 +5,8 @@ import { directionsAnswer } from './directions';
 import type { FailureSwitch } from './failure_switch';
 import { geocodingAnswer } from './geocoding';
 import { sendHtmlError, sendJson, sendPreflight } from './http_reply';
-import { sharedPlaceIndex } from './place_loader';
 import type { PlaceIndex } from './place_index';
+import { sharedPlaceIndex } from './place_loader';
 import { readRawQuery } from './query';
 import { answerControl } from './test_controls';
 

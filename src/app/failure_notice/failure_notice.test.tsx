@@ -1,3 +1,4 @@
+import { NOTICE_LIFETIME_MS } from './notice_store';
 import { shownNotice } from '../../../test/notice_on_screen';
 import { act, contains, everythingShown, liveRegion, press, screen } from '../../../test/ui';
 import {
@@ -7,7 +8,6 @@ import {
   PlaceNotFound,
   RouteFailure,
 } from '../../shared/failures';
-import { NOTICE_LIFETIME_MS } from './notice_store';
 
 const KEY = 'AIzaSyTESTKEY0123456789abcdefghijklmno';
 const withKey = new Error(`GET https://maps.example.test/maps/api/directions/json?key=${KEY} failed`);

@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { NoticeStore } from './notice_store';
 import { useSubscription } from '../../shared/hooks/use_subscription';
 import { noticeClearance, type NoticeClearance } from '../../shared/notice_clearance';
-import type { NoticeStore } from './notice_store';
 
 /** Space between the notice and the window's edge, or what it keeps clear of. */
 const NOTICE_MARGIN = 16;

@@ -1,5 +1,5 @@
-import { Observable } from '../../shared/observable';
 import { noticeText } from './notice_text';
+import { Observable } from '../../shared/observable';
 
 export interface Notice {
   readonly id: number;

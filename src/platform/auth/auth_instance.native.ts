@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as firebaseAuth from '@firebase/auth';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistence } from 'firebase/auth';
 
 import type { AuthClient } from './auth_client';

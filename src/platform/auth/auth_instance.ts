@@ -1,6 +1,6 @@
-import { chunkLoader } from '../../shared/chunk/chunk_loader';
 import type { AuthClient } from './auth_client';
 import { deferredAuthClient } from './deferred_auth_client';
+import { chunkLoader } from '../../shared/chunk/chunk_loader';
 
 // Firebase Authentication comes in a chunk of its own, asked for on the client's first use.
 const firebaseClient = chunkLoader(() =>

@@ -1,5 +1,5 @@
-import { subscribeWhenLoaded } from '../../shared/chunk/chunk_loader';
 import type { AuthClient } from './auth_client';
+import { subscribeWhenLoaded } from '../../shared/chunk/chunk_loader';
 
 /**
  * An AuthClient whose calls wait for the real one to load. The state

@@ -1,6 +1,6 @@
-import { ConnectionFailure } from '../../shared/failures';
 import type { FetchedResponse } from './fetched_response';
 import { platformFetch } from './platform_fetch';
+import { ConnectionFailure } from '../../shared/failures';
 
 export interface HttpResponse {
   status: number;

@@ -1,6 +1,6 @@
 import { bodyText } from './body_text';
-import { KnownFailure } from '../../shared/failures';
 import type { HttpGet, RequestLimits } from './http';
+import { KnownFailure } from '../../shared/failures';
 
 /**
  * GETs a web-service answer, parses its body as JSON whatever the status, and

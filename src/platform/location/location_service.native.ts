@@ -1,7 +1,7 @@
 import * as ExpoLocation from 'expo-location';
 
-import { LocationUnavailable } from '../../shared/failures';
 import { Accuracy, withFixedPosition, type AccuracyLevel, type LocationService } from './location';
+import { LocationUnavailable } from '../../shared/failures';
 import { appSettings } from '../settings';
 
 const expoAccuracy: Record<AccuracyLevel, ExpoLocation.Accuracy> = {

@@ -1,5 +1,5 @@
-import { LocationUnavailable } from '../../shared/failures';
 import { withFixedPosition, type LocationService, type ReportedPosition } from './location';
+import { LocationUnavailable } from '../../shared/failures';
 import { appSettings } from '../settings';
 import { webGeocoder } from './web_geocoder';
 

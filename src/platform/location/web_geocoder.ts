@@ -1,5 +1,5 @@
-import { httpGet, type HttpGet } from '../http/http';
 import type { Place, ReportedPosition } from './location';
+import { httpGet, type HttpGet } from '../http/http';
 import { getServiceJson, isJsonObject } from '../http/service_json';
 import type { ServiceSettings } from '../settings';
 

@@ -1,11 +1,11 @@
 import type { FunctionComponent } from 'react';
 
+import { LoginPage } from './login';
+import { SignUpPage } from './sign_up';
 import { deferred } from '../../../test/deferred';
 import { account, installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { preloadIconFont, renderOnPage } from '../../../test/render_on_page';
 import { act, fieldText, hidesText, press, screen, shownTitle, submitFromKeyboard, typeInto } from '../../../test/ui';
-import { LoginPage } from './login';
-import { SignUpPage } from './sign_up';
 
 const NAME_MESSAGE = 'Enter a your name';
 const EMAIL_MESSAGE = 'Enter an email';

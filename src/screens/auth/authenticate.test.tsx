@@ -1,7 +1,7 @@
+import { Authenticate } from './authenticate';
 import { installFakeAuthClient } from '../../../test/fake_auth_client';
 import { preloadIconFont, renderOnPage } from '../../../test/render_on_page';
 import { fieldText, press, screen, shownTitle, typeInto } from '../../../test/ui';
-import { Authenticate } from './authenticate';
 
 beforeAll(preloadIconFont);
 

@@ -1,5 +1,5 @@
-import { requirePassword, requireText } from '../../shared/account_validators';
 import { AccountScreen, type AccountScreenLayout } from './account_screen';
+import { requirePassword, requireText } from '../../shared/account_validators';
 
 const SIGN_IN: AccountScreenLayout = {
   title: 'Sign In',

@@ -1,7 +1,7 @@
+import { SignUpPage } from './sign_up';
 import { account, installFakeAuthClient } from '../../../test/fake_auth_client';
 import { preloadIconFont, renderOnPage } from '../../../test/render_on_page';
 import { press, screen, shownTitle, typeInto, waitFor } from '../../../test/ui';
-import { SignUpPage } from './sign_up';
 
 beforeAll(preloadIconFont);
 

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { Component, Suspense, useLayoutEffect, type ReactNode } from 'react';
 
 import { reloadApp } from '../../platform/app_reload';
+import { ChunkLoadFailure } from '../../shared/chunk/chunk_load_failure';
 import { Loading } from '../../shared/load';
 import { ReloadMessage } from '../../shared/reload_message';
-import { ChunkLoadFailure } from '../../shared/chunk/chunk_load_failure';
 
 const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
 

@@ -1,14 +1,14 @@
-import { MaterialIcons } from '../../shared/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../../test/fake_document_db';
-import { Observable } from '../../shared/observable';
-import { useSubscription } from '../../shared/hooks/use_subscription';
-import type { NavigationProps } from '../routes';
-import { act, press, render, screen, textOf } from '../../../test/ui';
 import { MyHomePage } from './home';
+import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../../test/fake_document_db';
+import { act, press, render, screen, textOf } from '../../../test/ui';
+import { useSubscription } from '../../shared/hooks/use_subscription';
+import { MaterialIcons } from '../../shared/icons';
+import { Observable } from '../../shared/observable';
+import type { NavigationProps } from '../routes';
 
 const mockSignOut = jest.fn(async () => undefined);
 jest.mock('../../services/auth', () => ({

@@ -1,14 +1,14 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { NavigationProps } from '../routes';
+import { useUsersQuery } from './use_users_query';
+import { UsersSnapshotContext } from './users_snapshot';
 import { AuthService } from '../../services/auth';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';
 import { look } from '../../shared/look';
 import { useTitleBar, type TitleBarAction } from '../../shared/title_bar';
-import { useUsersQuery } from './use_users_query';
-import { UsersSnapshotContext } from './users_snapshot';
+import type { NavigationProps } from '../routes';
 
 /** Where a signed-in person says whether they drive or ride, or signs out. */
 export function MyHomePage({ navigation }: NavigationProps<'/home' | 'gate'>) {

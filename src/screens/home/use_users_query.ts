@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
+import { LatestUsersSnapshot } from './users_snapshot';
 import { debugLog } from '../../platform/debug_log';
 import { DataService } from '../../services/data';
 import { failureText } from '../../shared/failure_text';
 import { useSubscription, type Subscribable } from '../../shared/hooks/use_subscription';
-import { LatestUsersSnapshot } from './users_snapshot';
 
 /**
  * Opens a new live query on "users" after every render and closes the one of

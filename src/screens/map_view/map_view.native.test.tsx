@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Coordinate } from '../../shared/coordinate';
-import { destinationMarker, routeLine, type MapMarker, type RouteLine } from '../../state/map_records';
 import { MapView } from './map_view.native';
 import type { MapViewHandle, MapViewOptions, MapViewProps } from './map_view_props';
+import { Coordinate } from '../../shared/coordinate';
+import { destinationMarker, routeLine, type MapMarker, type RouteLine } from '../../state/map_records';
 
 const mockFitToCoordinates = jest.fn();
 // The native map as plain elements that keep every prop they are given; the map answers fitToCoordinates.

@@ -2,10 +2,10 @@ import { memo, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import GoogleMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
-import { Coordinate } from '../../shared/coordinate';
-import type { MapMarker, RouteLine } from '../../state/map_records';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
+import { Coordinate } from '../../shared/coordinate';
+import type { MapMarker, RouteLine } from '../../state/map_records';
 
 /** The Google Maps view on phones. */
 export const MapView = memo(function MapView(props: MapViewProps) {

@@ -13,15 +13,15 @@ import {
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
-import { Coordinate } from '../../shared/coordinate';
-import type { MapMarker, RouteLine } from '../../state/map_records';
-import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
-import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
-import { showDeviceDotInPlace } from '../../platform/map/geolocate';
-import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
+import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
+import { showDeviceDotInPlace } from '../../platform/map/geolocate';
+import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
+import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
 import { appSettings } from '../../platform/settings';
+import { Coordinate } from '../../shared/coordinate';
+import type { MapMarker, RouteLine } from '../../state/map_records';
 
 // MapLibre arrives in a chunk of its own, its stylesheet and worker as files (see map_assets.ts).
 addMapStylesheet();

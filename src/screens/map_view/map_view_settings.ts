@@ -1,7 +1,7 @@
+import { argbToCss, lineJoinOf } from '../../platform/map/line_style';
 import type { Coordinate } from '../../shared/coordinate';
 import type { CameraPosition } from '../../state/camera';
 import type { LineCap, RouteLine } from '../../state/map_records';
-import { argbToCss, lineJoinOf } from '../../platform/map/line_style';
 
 /** How both map views read what the map screen hands them. */
 

@@ -1,15 +1,7 @@
-import { MaterialIcons } from '../../shared/icons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
-import type { NavigationProps } from '../routes';
-import { AStateContext } from '../../state/published';
-import { Observable } from '../../shared/observable';
-import { TextController } from '../../shared/text_controller';
-import type { AState } from '../../state/AState';
-import { DriverPage } from '../driver';
-import { RiderPage } from '../rider';
 import {
   act,
   changeText,
@@ -22,6 +14,14 @@ import {
   valueOf,
   within,
 } from '../../../test/ui';
+import { MaterialIcons } from '../../shared/icons';
+import { Observable } from '../../shared/observable';
+import { TextController } from '../../shared/text_controller';
+import type { AState } from '../../state/AState';
+import { AStateContext } from '../../state/published';
+import { DriverPage } from '../driver';
+import { RiderPage } from '../rider';
+import type { NavigationProps } from '../routes';
 
 /** The part of the map state the route entry screens use, with the request flow recorded. */
 function fakeMapState() {

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { RouteField } from './route_field';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';
 import { look } from '../../shared/look';
-import { useAState } from '../../state/published';
 import type { AState } from '../../state/AState';
-import { RouteField } from './route_field';
+import { useAState } from '../../state/published';
 
 /** The destination field's own button, which confirms the destination as Enter does. */
 const SHOW_ROUTE = 'Show route';

@@ -1,9 +1,9 @@
-import { MaterialIcons, type MaterialIconName } from '../../shared/icons';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useTextController } from '../../shared/hooks/use_text_controller';
+import { MaterialIcons, type MaterialIconName } from '../../shared/icons';
 import { colors, look, routeFieldBadgeIcon } from '../../shared/look';
 import type { TextController } from '../../shared/text_controller';
-import { useTextController } from '../../shared/hooks/use_text_controller';
 
 /** What confirms a field: the keyboard's search key, or the button at the field's end that is named here. */
 export interface FieldSubmit {

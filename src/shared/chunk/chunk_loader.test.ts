@@ -1,5 +1,5 @@
-import { chunkLoader, subscribeWhenLoaded } from './chunk_loader';
 import { ChunkLoadFailure } from './chunk_load_failure';
+import { chunkLoader, subscribeWhenLoaded } from './chunk_loader';
 
 describe('chunkLoader', () => {
   it('loads once for every caller, and tries again after a failed load', async () => {
