@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -27,10 +27,16 @@ import { KnownFailure } from './shared/failures';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
 import { titleBarOptions } from './shared/look';
+import { ScreenBody } from './app/screen_body';
+import { screenTitle } from './app/screen_title';
+import { titleBarHeader } from './app/title_bar_landmark';
 import { AState } from './state/AState';
 import { AStateContext, CurrentUserContext } from './state/published';
 
 const Stack = createNativeStackNavigator<RouteTable>();
+
+const screenOptions = { ...titleBarOptions, ...titleBarHeader, headerTitle: screenTitle };
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenBody>{children}</ScreenBody>;
 
 // Each entry builds a new screen with no arguments; "/login" and "/signUp" get no toggle callback.
 const LoginRoute = () => <LoginPage />;
@@ -73,7 +79,7 @@ export function MyApp() {
             onReady={() => failureNotices.screenShown(pageInFront(navigation.getRootState()))}
             onStateChange={(state) => failureNotices.screenShown(pageInFront(state))}
           >
-            <Stack.Navigator initialRouteName="/" screenOptions={titleBarOptions}>
+            <Stack.Navigator initialRouteName="/" screenOptions={screenOptions} screenLayout={screenLayout}>
               <Stack.Screen name="/" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name={GATE_PAGE} component={Wrapper} />
               <Stack.Screen name="/login" component={LoginRoute} options={{ title: 'Sign In' }} />

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { cardWidthFor } from './card_width';
+import { useWholeCardInView } from './whole_card_in_view';
 import type { StoredDocument } from '../platform/database/document_db';
 import type { MatchPages, PagesPhase } from '../services/match_pages';
 import { useSidewaysScrolling } from '../shared/hooks/use_sideways_scrolling';
@@ -58,9 +59,13 @@ function CardRow({
   cardWidth: number;
   screenWidth: number;
 }) {
+  const scrolling = useSidewaysScrolling<FlatList<StoredDocument>>();
+  const { stripProps, onCardFocus } = useWholeCardInView(scrolling, cardWidth);
   const renderItem = useCallback<ListRenderItem<StoredDocument>>(
-    ({ item }) => <MatchCard firstName={firstNameOf(item)} width={cardWidth} />,
-    [cardWidth],
+    ({ item, index }) => (
+      <MatchCard firstName={firstNameOf(item)} width={cardWidth} index={index} onFocusCard={onCardFocus} />
+    ),
+    [cardWidth, onCardFocus],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: cardWidth, offset: cardWidth * index, index }),
@@ -69,10 +74,10 @@ function CardRow({
   // Only the cards in view, and a screen's worth on either side, are ever built. A window not
   // laid out yet has no width, and still gets one card.
   const cardsInView = cardWidth > 0 ? Math.ceil(screenWidth / cardWidth) : 1;
-  const scrolling = useSidewaysScrolling<FlatList<StoredDocument>>();
   return (
     <FlatList
       ref={scrolling}
+      {...stripProps}
       testID="card-row"
       horizontal
       data={documents}
@@ -119,24 +124,39 @@ function firstNameOf(document: StoredDocument): string {
 
 function doNothing(): void {}
 
-const MatchCard = memo(function MatchCard({ firstName, width }: { firstName: string; width: number }) {
+const MatchCard = memo(function MatchCard({
+  firstName,
+  width,
+  index,
+  onFocusCard,
+}: {
+  firstName: string;
+  width: number;
+  index: number;
+  onFocusCard: (index: number) => void;
+}) {
   return (
-    <View style={[styles.cardSlot, { width }]} testID="match-card">
+    <View style={[styles.cardSlot, { width }]} testID="match-card" role="group" aria-label={firstName}>
       <View style={styles.card}>
         <View style={styles.listRow}>
-          <MaterialIcons name="image" size={70} color={colors.white} />
+          <MaterialIcons name="image" size={70} color={colors.white} aria-hidden />
           <View style={styles.rowText}>
             <Text style={styles.title} numberOfLines={1} testID="match-card-title">
               {firstName}
             </Text>
             <View style={styles.subtitle}>
-              <MaterialIcons name="linear-scale" size={18} color={colors.white} />
+              <MaterialIcons name="linear-scale" size={18} color={colors.white} aria-hidden />
               <Text style={styles.subtitleText}>match</Text>
             </View>
           </View>
         </View>
         <View style={styles.buttonRow}>
-          <Pressable accessibilityRole="button" onPress={doNothing} style={styles.flatButton}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={doNothing}
+            onFocus={() => onFocusCard(index)}
+            style={styles.flatButton}
+          >
             <Text style={styles.flatButtonCaption}>Request Ride</Text>
           </Pressable>
         </View>

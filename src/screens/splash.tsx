@@ -30,7 +30,14 @@ export function SplashScreen({ navigation }: NavigationProps<'/'>) {
 
   return (
     <View testID="splash" style={styles.screen}>
-      <Image source={logo} accessibilityLabel="RideShare" onLoad={removeStaticSplash} onError={removeStaticSplash} />
+      <Image
+        source={logo}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="RideShare"
+        onLoad={removeStaticSplash}
+        onError={removeStaticSplash}
+      />
       <View style={styles.gap} />
       <CircularProgress strokeWidth={1} trackColor={colors.white} arcColor={colors.accent} />
     </View>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFormField, type Validator } from './form';
@@ -20,11 +20,14 @@ export function AccountField({
   autofill,
   validator,
   onChangeText,
+  describedBy,
 }: {
   name: string;
   autofill: AccountAutofill;
   validator: Validator;
   onChangeText: (text: string) => void;
+  /** The id of a text about this field besides its own message, read with it. */
+  describedBy?: string;
 }) {
   const { text, message, changeText, input, submitEditing } = useFormField(validator, onChangeText);
   const emailAddress = EMAIL_ADDRESS.includes(autofill);
@@ -36,6 +39,8 @@ export function AccountField({
     if (emailAddress && Platform.OS === 'web')
       (input.current as unknown as Element | null)?.setAttribute('inputmode', 'email');
   }, [input, emailAddress]);
+  const messageId = useId();
+  const description = [message !== null ? messageId : null, describedBy].filter((id) => id != null).join(' ');
   return (
     <View>
       <TextInput
@@ -53,8 +58,14 @@ export function AccountField({
         autoComplete={autofill}
         // Like the toolkit's own text field: nothing capitalised behind the person's back.
         autoCapitalize="none"
+        aria-invalid={message !== null}
+        aria-describedby={description === '' ? undefined : description}
       />
-      {message !== null && <Text style={styles.message}>{message}</Text>}
+      {message !== null && (
+        <Text style={styles.message} nativeID={messageId}>
+          {message}
+        </Text>
+      )}
     </View>
   );
 }

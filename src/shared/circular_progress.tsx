@@ -28,6 +28,7 @@ export function CircularProgress({
     <Animated.View
       testID="circular-progress"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
     >
       <ProgressRing

@@ -22,11 +22,22 @@ export class FormKey {
     return () => this.fields.delete(field);
   }
 
-  /** True when every field passes; each field shows its own message either way. */
+  /**
+   * True when every field passes; each field shows its own message either way.
+   * When any refuses, the first that does takes the focus, so the person lands on what to mend.
+   */
   validate(): boolean {
-    let allPass = true;
-    for (const field of this.fields) allPass = field.validate() && allPass;
-    return allPass;
+    let firstRefused: FormFieldEntry | null = null;
+    for (const field of this.fields) {
+      if (!field.validate() && firstRefused === null) firstRefused = field;
+    }
+    firstRefused?.focus();
+    return firstRefused === null;
+  }
+
+  /** The first field shown, or null in a form without fields. */
+  firstField(): FormFieldEntry | null {
+    return this.fields.values().next().value ?? null;
   }
 
   /** The field shown after `field`, or null for the last one. */

@@ -73,7 +73,7 @@ it.each([
   { term: '"Passenger" caption', show: showHome, find: () => screen.getByText('Passenger'), style: { color: '#03A9F4', fontSize: 18, fontWeight: '700' } },
   { term: '"Find Ride" caption', show: showDriver, find: () => screen.getByText('Find Ride'), style: { color: '#03A9F4', fontSize: 18, fontWeight: '700' } },
   { term: 'route-field badge', show: showDriver, find: badge, style: { width: 50, height: 50, borderRadius: 20, backgroundColor: '#EEF8FF', alignItems: 'center', justifyContent: 'center' } },
-  { term: 'route-field badge icon', show: showDriver, find: () => within(badge()).getByText(/./), style: { fontSize: 25, color: '#309DF1' } },
+  { term: 'route-field badge icon', show: showDriver, find: () => within(badge()).getByText(/./, { includeHiddenElements: true }), style: { fontSize: 25, color: '#309DF1' } },
   { term: 'loading spinner', show: () => render(<Loading />), find: () => screen.getByTestId('chasing-dots'), style: { width: 50, height: 50 } },
 ])('$term', ({ show, find, style }) => {
   show();

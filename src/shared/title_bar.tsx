@@ -38,7 +38,7 @@ function TitleBarButton({ action }: { action: TitleBarAction }) {
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <MaterialIcons name={action.icon} size={22} color={colors.titleBarText} />
+        <MaterialIcons name={action.icon} size={22} color={colors.titleBarText} aria-hidden />
         <Text style={styles.label}>{action.label}</Text>
       </View>
     </Pressable>

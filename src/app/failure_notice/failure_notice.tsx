@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NoticeStore } from './notice_store';
+import { useFocusReturn } from '../../shared/focus/focus_return';
 import { useSubscription } from '../../shared/hooks/use_subscription';
 import { noticeClearance, type NoticeClearance } from '../../shared/notice_clearance';
 
@@ -26,6 +27,8 @@ export function FailureNotice({
   const keptClear = useSubscription(clearance, () => clearance.bottom);
   const insets = useSafeAreaInsets();
   const bottom = keptClear > 0 ? keptClear + NOTICE_MARGIN / 2 : insets.bottom + NOTICE_MARGIN;
+  // Dismissed, or gone by itself, the notice hands the focus back to where the person was.
+  const layer = useFocusReturn(notice !== null);
 
   useEffect(() => {
     // iOS has no live regions; Android and the web read the region below.
@@ -33,8 +36,14 @@ export function FailureNotice({
   }, [notice]);
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom }]}>
-      <View style={notice === null ? null : styles.notice} testID="failure-notice">
+    <View ref={layer} pointerEvents="box-none" style={[styles.layer, { bottom }]}>
+      <View
+        style={notice === null ? null : styles.notice}
+        testID="failure-notice"
+        // A landmark of its own while shown, so that its Dismiss button is found beside the screen's.
+        role={notice === null ? undefined : 'region'}
+        aria-label={notice === null ? undefined : 'Notice'}
+      >
         <View accessible role="alert" aria-live="assertive" style={styles.message}>
           {notice !== null && <Text style={styles.text}>{notice.text}</Text>}
         </View>

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 
 import { AuthService } from '../../services/auth';
 import { AccountField, type AccountAutofill } from '../../shared/account_field';
@@ -44,6 +44,7 @@ export function AccountScreen({
 }: AccountScreenLayout & { toggleView?: () => void }) {
   const [auth] = useState(() => new AuthService());
   const formKey = useFormKey();
+  const errorLineId = useId();
   const texts = useRef(fields.map(() => ''));
   const { loading, error, formGeneration, submit } = useAccountRequest(formKey, failureText, () =>
     send(auth, texts.current),
@@ -57,11 +58,20 @@ export function AccountScreen({
 
   if (loading) return <Loading />;
   return (
-    <AccountForm key={formGeneration} formKey={formKey} submitCaption={submitCaption} onSubmit={submit} error={error}>
+    <AccountForm
+      key={formGeneration}
+      formKey={formKey}
+      submitCaption={submitCaption}
+      onSubmit={submit}
+      error={error}
+      errorLineId={errorLineId}
+    >
       {fields.map((field, index) => (
         <AccountField
           key={field.name}
           {...field}
+          // After a failed request the first field takes the focus: the error is read with it.
+          describedBy={index === 0 && error !== '' ? errorLineId : undefined}
           onChangeText={(text) => {
             texts.current[index] = text;
           }}

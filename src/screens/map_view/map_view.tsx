@@ -1,4 +1,4 @@
-import { memo, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   AttributionControl,
   GeolocateControl,
@@ -13,6 +13,7 @@ import {
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
+import { usePinButton } from './map_view_pin_button';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
@@ -199,9 +200,22 @@ const INFO_SNIPPET = { fontSize: 12, color: '#555', whiteSpace: 'pre-wrap' } as 
 const WebMarker = memo(function WebMarker({ marker }: { marker: MapMarker }) {
   const [infoOpen, setInfoOpen] = useState(false);
   const { onTap, onDragEnd } = marker;
+  const infoId = useId();
+  const pin = usePinButton({
+    // A pin for an empty destination is still named, by what it marks.
+    name: marker.info.title.trim() === '' ? marker.info.snippet : marker.info.title,
+    expanded: infoOpen,
+    infoId,
+    onOpen: () => {
+      setInfoOpen(true);
+      onTap?.();
+    },
+    onClose: () => setInfoOpen(false),
+  });
   return (
     <>
       <Marker
+        ref={pin}
         latitude={marker.position.latitude}
         longitude={marker.position.longitude}
         anchor="center"
@@ -229,7 +243,7 @@ const WebMarker = memo(function WebMarker({ marker }: { marker: MapMarker }) {
           closeButton={false}
           onClose={() => setInfoOpen(false)}
         >
-          <div onClick={marker.info.onTap ?? undefined} style={{ fontFamily: 'sans-serif' }}>
+          <div id={infoId} onClick={marker.info.onTap ?? undefined} style={{ fontFamily: 'sans-serif' }}>
             <div style={INFO_TITLE}>{marker.info.title}</div>
             <div style={INFO_SNIPPET}>{marker.info.snippet}</div>
           </div>

@@ -32,7 +32,9 @@ export function RouteEntryForm({ dividerColor, onFindRide }: { dividerColor: str
     <Background>
       <ScrollView contentContainerStyle={[look.readingColumn, styles.column]} keyboardShouldPersistTaps="handled">
         <View style={styles.gapAboveHeading} />
-        <Text style={look.screenHeading}>What is your route?</Text>
+        <Text style={look.screenHeading} role="heading" aria-level={2}>
+          What is your route?
+        </Text>
         <View style={styles.gap40} />
         <RouteField controller={aState.locationController} hint="Starting Point" icon="location-on" />
         {divider}

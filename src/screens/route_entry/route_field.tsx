@@ -32,7 +32,7 @@ export function RouteField({
   return (
     <View style={styles.row}>
       <View style={look.routeFieldBadge} testID="route-field-badge">
-        <MaterialIcons name={icon} {...routeFieldBadgeIcon} />
+        <MaterialIcons name={icon} {...routeFieldBadgeIcon} aria-hidden />
       </View>
       <TextInput
         style={styles.input}
@@ -42,6 +42,9 @@ export function RouteField({
         placeholderTextColor={colors.fieldPlaceholder}
         accessibilityLabel={hint}
         onSubmitEditing={submit?.onSubmit}
+        // Confirming keeps the focus (and a phone's keyboard) in the field: the person stays where they were.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         returnKeyType={submit ? 'search' : 'default'}
       />
       {submit && (
