@@ -228,7 +228,7 @@ describe('by keyboard alone', () => {
       // Every card's button, in the order of the list; each shows its whole card.
       const reached: string[] = [];
       const cardsCut: string[] = [];
-      for (let presses = 0; presses < seededFirstNames.length + 12 && reached.length < seededFirstNames.length; ) {
+      for (let presses = 0; presses < seededFirstNames.length + 12 && reached.length < seededFirstNames.length;) {
         await page.keyboard.press('Tab');
         presses += 1;
         const ring = await ringOutsideWindow(page);
@@ -245,7 +245,8 @@ describe('by keyboard alone', () => {
         if (!card.whole) cardsCut.push(card.name);
         // The strip builds the next card once this one is scrolled into view, within a frame or two.
         const next = seededFirstNames[reached.length];
-        if (next !== undefined) await page.getByRole('group', { name: next, exact: true }).waitFor({ state: 'attached' });
+        if (next !== undefined)
+          await page.getByRole('group', { name: next, exact: true }).waitFor({ state: 'attached' });
         if (reached.length === 2) await screenshot(page, `keyboard_${size}_card`);
       }
       expect(reached).toEqual(seededFirstNames);

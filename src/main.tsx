@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,17 +26,11 @@ import { failureText } from './shared/failure_text';
 import { KnownFailure } from './shared/failures';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
-import { titleBarOptions } from './shared/look';
-import { ScreenBody } from './app/screen_body';
-import { screenTitle } from './app/screen_title';
-import { titleBarHeader } from './app/title_bar_landmark';
+import { screenLayout, screenOptions } from './app/screen_options';
 import { AState } from './state/AState';
 import { AStateContext, CurrentUserContext } from './state/published';
 
 const Stack = createNativeStackNavigator<RouteTable>();
-
-const screenOptions = { ...titleBarOptions, ...titleBarHeader, headerTitle: screenTitle };
-const screenLayout = ({ children }: { children: ReactNode }) => <ScreenBody>{children}</ScreenBody>;
 
 // Each entry builds a new screen with no arguments; "/login" and "/signUp" get no toggle callback.
 const LoginRoute = () => <LoginPage />;

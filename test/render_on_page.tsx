@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { FunctionComponent, ReactElement } from 'react';
 
 import { render } from './ui';
+import { screenLayout, screenOptions } from '../src/app/screen_options';
 import type { NavigationProps, RouteTable } from '../src/screens/routes';
 import { MaterialIcons } from '../src/shared/icons';
-import { titleBarOptions } from '../src/shared/look';
 
 const Stack = createNativeStackNavigator<RouteTable>();
 
@@ -22,7 +22,7 @@ export function renderOnPage(content: ReactElement | FunctionComponent<Navigatio
   const Page = typeof content === 'function' ? content : () => content;
   return render(
     <NavigationContainer>
-      <Stack.Navigator screenOptions={titleBarOptions}>
+      <Stack.Navigator screenOptions={screenOptions} screenLayout={screenLayout}>
         <Stack.Screen name="gate" component={Page} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -9,7 +9,15 @@ import { View } from 'react-native';
 export const titleBarHeader = {
   header: ({ back, options, route }: NativeStackHeaderProps) => (
     <View role="banner">
-      <Header {...options} back={back} title={getHeaderTitle(options, route.name)} />
+      <Header
+        {...options}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        // Room for the action's focus ring inside the window.
+        headerRightContainerStyle={RING_ROOM}
+      />
     </View>
   ),
 };
+
+const RING_ROOM = { paddingRight: 8 } as const;

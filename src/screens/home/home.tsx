@@ -34,8 +34,8 @@ export function MyHomePage({ navigation }: NavigationProps<'/home' | 'gate'>) {
         <ScrollView contentContainerStyle={[look.readingColumn, styles.column]}>
           <View style={styles.gapAboveQuestion} />
           <Text style={look.screenHeading} role="heading" aria-level={2}>
-          Are you a Driver or a Passenger?
-        </Text>
+            Are you a Driver or a Passenger?
+          </Text>
           <View style={styles.gapAboveDriver} />
           <ChoiceButton caption="Driver" fontSize={20} fontWeight="600" onPress={() => navigation.push('/driver')} />
           <View style={styles.gapAbovePassenger} />

@@ -4,8 +4,7 @@ import { useMap, type MarkerInstance } from 'react-map-gl/maplibre';
 /**
  * Makes a map pin a button for the keyboard and screen readers: named by its
  * info window's title, reached with Tab, opened with Enter or Space, closed
- * with Escape. A pin that takes the focus out of sight is brought into the
- * middle of the map, so that the person sees it and its focus ring. MapLibre draws the pin as a plain picture of a marker; it resets
+ * with Escape. MapLibre draws the pin as a plain picture of a marker; it resets
  * the pin's role whenever the marker is drawn again, so the attributes are put
  * back after every render.
  */
@@ -45,17 +44,11 @@ export function usePinButton({
         onClose();
       }
     };
+    // Reached by the keyboard, the pin comes to the middle of the map: at an edge, or under what lies
+    // over the map's lower part, neither it nor its focus ring would show.
     const onFocus = () => {
-      const shown = map?.getContainer().getBoundingClientRect();
-      const at = pin.getBoundingClientRect();
-      const inSight =
-        shown !== undefined &&
-        at.left >= shown.left &&
-        at.right <= shown.right &&
-        at.top >= shown.top &&
-        at.bottom <= shown.bottom;
       const lngLat = marker.current?.getLngLat();
-      if (!inSight && map && lngLat) map.jumpTo({ center: lngLat });
+      if (pin.matches(':focus-visible') && map && lngLat) map.jumpTo({ center: lngLat });
     };
     pin.addEventListener('keydown', onKeyDown);
     pin.addEventListener('focus', onFocus);

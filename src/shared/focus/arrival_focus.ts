@@ -9,11 +9,16 @@ import { moveFocus, type FocusTarget } from './move_focus';
  */
 let claimed = false;
 let shownTitle: FocusTarget | null = null;
+let titlePending = false;
 
 /** The title of the screen now shown arrived: it takes focus unless the screen's content claimed it. */
 export function titleArrived(title: FocusTarget): void {
+  // A title can arrive twice at once (put on screen and told that its screen is focused): one move is enough.
+  if (shownTitle === title && titlePending) return;
   shownTitle = title;
+  titlePending = true;
   queueMicrotask(() => {
+    titlePending = false;
     if (!claimed && shownTitle === title) moveFocus(title);
   });
 }
