@@ -15,7 +15,7 @@ const FocusableTitle = HeaderTitle as ComponentType<TitleProps & { ref: Ref<Text
  * moves to it, so keyboard and screen-reader users start at the top of the
  * new screen. Browsers can focus it by script but Tab passes it by.
  */
-export function ScreenTitle(props: TitleProps) {
+function ScreenTitle(props: TitleProps) {
   const title = useRef<Text>(null);
   const navigation = useNavigation();
 
