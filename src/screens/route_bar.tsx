@@ -35,7 +35,7 @@ export const RouteBar = memo(function RouteBar({
             onPress={onShowAll}
             style={styles.button}
           >
-            <MaterialIcons name="zoom-out-map" size={24} color={colors.titleBarBlue} />
+            <MaterialIcons name="zoom-out-map" size={24} color={colors.titleBarBlue} aria-hidden />
           </Pressable>
         )}
       </View>

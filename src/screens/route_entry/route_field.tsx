@@ -58,7 +58,7 @@ export function RouteField({
           }}
           style={styles.submit}
         >
-          <MaterialIcons name="arrow-forward" {...routeFieldBadgeIcon} />
+          <MaterialIcons name="arrow-forward" {...routeFieldBadgeIcon} aria-hidden />
         </Pressable>
       )}
     </View>
