@@ -10,6 +10,7 @@ import { AppShell } from './app/app_shell';
 import { failureNotices } from './app/failure_notice/notice_store';
 import { useBrowserHistory } from './app/linking';
 import { preloadMap, preloadScreens } from './app/preloads';
+import { screenLayout, screenOptions } from './app/screen_options';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
@@ -26,7 +27,6 @@ import { failureText } from './shared/failure_text';
 import { KnownFailure } from './shared/failures';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
-import { screenLayout, screenOptions } from './app/screen_options';
 import { AState } from './state/AState';
 import { AStateContext, CurrentUserContext } from './state/published';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { titleBarOptions } from '../shared/look';
 import { ScreenBody } from './screen_body';
 import { screenTitle } from './screen_title';
 import { titleBarHeader } from './title_bar_landmark';
+import { titleBarOptions } from '../shared/look';
 
 /** What every page of the navigator shares: the title bar's look, its landmark and its title that takes the focus. */
 export const screenOptions = { ...titleBarOptions, ...titleBarHeader, headerTitle: screenTitle };

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, Text, TextInput } from 'react-native';
 
-import { claimArrivalFocus } from '../shared/focus/arrival_focus';
 import { screenLayout, screenOptions } from './screen_options';
+import { claimArrivalFocus } from '../shared/focus/arrival_focus';
 
 type Pages = { first: undefined; second: undefined; claiming: undefined };
 const Stack = createNativeStackNavigator<Pages>();

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { LoginPage } from './login';
 import { installFakeAuthClient, type FakeAuthClient } from '../../../test/fake_auth_client';
 import { preloadIconFont, renderOnPage } from '../../../test/render_on_page';
 import { press, typeInto } from '../../../test/ui';
-import { LoginPage } from './login';
 
 let client: FakeAuthClient;
 beforeAll(preloadIconFont);
