@@ -88,7 +88,6 @@ describe('the live query on "users"', () => {
   it('publishes each snapshot below the home screen without building the home screen again', async () => {
     renderHome();
     await settle();
-    console.log('DBG', db.queriesOpened, db.openQueries('users'));
     expect(textOf(screen.getByTestId('published-users'))).toBe('none');
     act(() => db.deliver('users', [storedDocument('u01', {}), storedDocument('u02', {})]));
     expect(textOf(screen.getByTestId('published-users'))).toBe('u01,u02');
