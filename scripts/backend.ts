@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { backendPortUses, DEFAULT_PROJECT_ID, startBackend } from './backend_lib';
+import { backendPortUses, DEFAULT_PROJECT_ID, SEED_FILE, startBackend } from './backend_lib';
 import { localSettings } from './local_settings';
 import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, readPorts } from './ports';
 import { runScript } from './run_script';
@@ -22,7 +22,7 @@ async function run(): Promise<number> {
     projectId,
     bindHost,
     ports,
-    seedFile: path.join(root, 'seed', 'firestore.json'),
+    seedFile: SEED_FILE,
   });
   console.log('Local backend ready:');
   console.log(`  Auth emulator       ${backend.authUrl}`);

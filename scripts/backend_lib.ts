@@ -60,6 +60,9 @@ const root = path.resolve(__dirname, '..');
 
 export const DEFAULT_PROJECT_ID = 'demo-rideshare';
 
+/** The data every local backend starts with. */
+export const SEED_FILE = path.join(root, 'seed', 'firestore.json');
+
 export async function startBackend(options: BackendOptions): Promise<Backend> {
   const java = findJava();
   const jar = findFirestoreEmulatorJar();

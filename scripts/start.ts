@@ -1,7 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, startBackend } from './backend_lib';
+import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, SEED_FILE, startBackend } from './backend_lib';
 import { expoEnvironment, expoStartArguments, warmWebBundles } from './dev_server';
 import { localSettings } from './local_settings';
 import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, METRO_PORT, readPorts } from './ports';
@@ -38,7 +38,7 @@ async function run(): Promise<number> {
     projectId: DEFAULT_PROJECT_ID,
     bindHost,
     ports,
-    seedFile: path.join(root, 'seed', 'firestore.json'),
+    seedFile: SEED_FILE,
   });
   const appEnv = localAppEnvironment(backend, DEFAULT_PROJECT_ID, publicHost);
   console.log(

@@ -2,7 +2,13 @@ import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type Backend } from '../../scripts/backend_lib';
+import {
+  DEFAULT_PROJECT_ID,
+  localAppEnvironment,
+  SEED_FILE,
+  startBackend,
+  type Backend,
+} from '../../scripts/backend_lib';
 import { findChromium } from '../../scripts/chromium';
 import { exportWeb } from '../../scripts/web_export';
 
@@ -21,7 +27,7 @@ export function startBenchBackend(): Promise<Backend> {
     projectId: DEFAULT_PROJECT_ID,
     bindHost: '127.0.0.1',
     ports: { auth: base, firestore: base + 1, standin: base + 2, hub: base + 3, logging: base + 4 },
-    seedFile: path.join(root, 'seed', 'firestore.json'),
+    seedFile: SEED_FILE,
   });
 }
 
