@@ -1,17 +1,9 @@
 import path from 'node:path';
 
-import {
-  backendPortUses,
-  DEFAULT_PROJECT_ID,
-  localAppEnvironment,
-  startBackend,
-  type BackendUrls,
-} from './backend_lib';
-import { localSettings } from './local_settings';
-import { BACKEND_PORTS, checkPortsFree, HOSTING_PORT, readPorts } from './ports';
+import { startHostedBackend } from './hosted_backend';
+import { BACKEND_PORTS, HOSTING_PORT } from './ports';
 import { runScript } from './run_script';
 import { exportWeb } from './web_export';
-import { hostingSiteFor } from '../tools/hosting/hosting_config';
 
 const root = path.resolve(__dirname, '..');
 const exportDir = path.join(root, 'dist');
@@ -22,30 +14,14 @@ const exportDir = path.join(root, 'dist');
  * the dist/ already there. Ctrl-C stops it.
  */
 async function run(): Promise<number> {
-  const settings = localSettings(root);
-  const ports = readPorts({ ...BACKEND_PORTS, hosting: HOSTING_PORT }, settings);
-  const loopback = '127.0.0.1';
-  await checkPortsFree(
-    [
-      ...backendPortUses(BACKEND_PORTS, ports, loopback),
-      { port: ports.hosting, host: loopback, setting: HOSTING_PORT },
-    ],
-    'npm run serve:hosting',
-  );
-  const appEnvironment = (urls: BackendUrls) => ({ ...process.env, ...localAppEnvironment(urls, DEFAULT_PROJECT_ID) });
-  const backend = await startBackend({
-    projectId: DEFAULT_PROJECT_ID,
-    bindHost: loopback,
-    ports,
-    seedFile: path.join(root, 'seed', 'firestore.json'),
-    hosting: {
-      port: ports.hosting,
-      sites: (urls) => [hostingSiteFor(exportDir, localSettings(root, appEnvironment(urls)))],
-    },
+  const { backend, appEnvironment } = await startHostedBackend({
+    ports: { ...BACKEND_PORTS, hosting: HOSTING_PORT },
+    command: 'npm run serve:hosting',
+    siteDirs: [exportDir],
   });
   if (!process.argv.includes('--skip-build')) {
     console.log('Exporting the web build into dist/…');
-    const exported = await exportWeb(exportDir, appEnvironment(backend));
+    const exported = await exportWeb(exportDir, appEnvironment);
     if (exported !== 0) {
       await backend.stop();
       return exported;

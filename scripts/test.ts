@@ -2,20 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  backendPortUses,
-  DEFAULT_PROJECT_ID,
-  localAppEnvironment,
-  startBackend,
-  type BackendUrls,
-} from './backend_lib';
+import { DEFAULT_PROJECT_ID, SEED_FILE } from './backend_lib';
 import { findChromium } from './chromium';
-import { localSettings } from './local_settings';
-import { checkPortsFree, readPorts, TEST_PORTS } from './ports';
+import { startHostedBackend } from './hosted_backend';
+import { TEST_PORTS } from './ports';
 import { startService, type Service } from './processes';
 import { runScript } from './run_script';
 import { exportWeb } from './web_export';
-import { hostingSiteFor } from '../tools/hosting/hosting_config';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -32,36 +25,24 @@ const mapProbeDir = path.join(root, 'dist-test-map-probe');
  * Firebase Hosting emulator as production would, and runs all jest projects. Extra arguments go to jest.
  */
 async function run(): Promise<number> {
-  const ports = readPorts(TEST_PORTS, localSettings(root));
-  const loopback = '127.0.0.1';
-  // The table holds the Hosting emulator's port beside the backend's.
-  await checkPortsFree(backendPortUses(TEST_PORTS, ports, loopback), 'npm test');
   const chromium = findChromium();
-  const appEnvironment = (urls: BackendUrls) => ({
-    ...process.env,
-    ...localAppEnvironment(urls, DEFAULT_PROJECT_ID),
-    // Browsers in tests have no location service; the tests set their own position.
-    EXPO_PUBLIC_DEBUG_LOG: '1',
-    // Short, so that the browser tests of a service that never answers wait seconds, not the 20 s default.
-    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || String(TEST_REQUEST_TIMEOUT_MS),
-  });
   // A second site for the tests that deploy a build of their own over an earlier one.
   const scratchSite = mkdtempSync(path.join(tmpdir(), 'scratch-site-'));
-  const backend = await startBackend({
-    projectId: DEFAULT_PROJECT_ID,
-    bindHost: loopback,
-    ports,
-    seedFile: path.join(root, 'seed', 'firestore.json'),
-    hosting: {
-      port: ports.hosting,
-      sites: (urls) => {
-        const settings = localSettings(root, appEnvironment(urls));
-        return [exportDir, scratchSite, mapProbeDir].map((dir) => hostingSiteFor(dir, settings));
-      },
+  const { backend, appEnvironment: env } = await startHostedBackend({
+    ports: TEST_PORTS,
+    command: 'npm test',
+    siteDirs: [exportDir, scratchSite, mapProbeDir],
+    appSettings: {
+      // Browsers in tests have no location service; the tests set their own position.
+      EXPO_PUBLIC_DEBUG_LOG: '1',
+      // Short, so that the browser tests of a service that never answers wait seconds, not the 20 s default.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS || String(TEST_REQUEST_TIMEOUT_MS),
     },
+  }).catch((error: unknown) => {
+    rmSync(scratchSite, { recursive: true, force: true });
+    throw error;
   });
   try {
-    const env = appEnvironment(backend);
     if (!process.argv.includes('--skip-build')) {
       console.log('Exporting the web build for the browser tests…');
       const exported = await exportWeb(exportDir, env);
@@ -89,7 +70,7 @@ async function run(): Promise<number> {
           TEST_FIRESTORE_EMULATOR_HOST: backend.firestoreHost,
           TEST_STANDIN_URL: backend.standinUrl,
           TEST_PROJECT_ID: DEFAULT_PROJECT_ID,
-          TEST_SEED_FILE: path.join(root, 'seed', 'firestore.json'),
+          TEST_SEED_FILE: SEED_FILE,
         },
       }),
     );
