@@ -50,6 +50,8 @@ interface Run {
   metrics: Record<Metric, number>;
   /** Audits that lost points, by category, with the items they name. */
   shortfalls: string[];
+  /** The main thread's tasks over 50 ms as Lighthouse simulates them (the blocking time's parts), by script. */
+  longTasks: { script: string; ms: number }[];
 }
 
 interface LighthouseAudit {
@@ -92,7 +94,11 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
         .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative')
         .map((audit) => `${category}: ${audit.title} (${audit.id})${itemsOf(audit)}`),
     );
-    return { scores: scores as Run['scores'], metrics: metrics as Run['metrics'], shortfalls };
+    const longTasks = (lhr.audits['long-tasks']?.details?.items ?? []).map((item) => ({
+      script: String(item.url).split('/').pop() ?? '',
+      ms: Number(item.duration),
+    }));
+    return { scores: scores as Run['scores'], metrics: metrics as Run['metrics'], shortfalls, longTasks };
   } finally {
     await browser.close();
   }
@@ -171,6 +177,13 @@ function report(app: Run[], blank: Run[]): number {
   const shortfalls = [...byAudit.values()];
   console.log(`\nAudits that cost the app points (in any run):${shortfalls.length === 0 ? ' none' : ''}`);
   for (const line of shortfalls) console.log(`  ${line}`);
+  for (const [name, runs] of [
+    ['app', app],
+    ['blank app', blank],
+  ] as const) {
+    const tasks = runs[0].longTasks.map((task) => `${task.script} ${Math.round(task.ms)}`).join(', ');
+    console.log(`Long tasks of the ${name}, ms at the profile's CPU (first run): ${tasks || 'none'}`);
+  }
 
   const lowest = (runs: Run[], category: Category) => Math.min(...runs.map((r) => r.scores[category]));
   const median = (runs: Run[], category: Category) => summarise(runs.map((r) => r.scores[category])).median;
