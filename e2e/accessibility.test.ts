@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
 import { ariaTreeAndFixture, axeFindings, listedContrastPairs } from './accessibility_checks';
@@ -9,9 +7,9 @@ import {
   failureNotice,
   requestRoute,
   screenshot,
+  seededFirstNames,
   signInFreshAccount,
   SPLASH_MS,
-  testEnv,
   uniqueEmail,
   visibleButton,
   visibleField,
@@ -24,10 +22,6 @@ const openPage = appPerTest();
 const listedPairs = listedContrastPairs();
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 800 };
-
-const seededFirstNames = Object.values(
-  (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
-).map((user) => user.firstName);
 
 /** What axe found per screen, printed once at the end for the record. */
 const axeReport: string[] = [];

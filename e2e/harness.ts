@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
@@ -20,6 +20,13 @@ export const testEnv = {
   /** The time limit of one web-service request in the build under test. */
   requestTimeoutMs: Number(required('EXPO_PUBLIC_REQUEST_TIMEOUT_MS')),
 };
+
+/** The first names of the seeded "Users", in document id order: the match cards, in the order the strip shows them. */
+export const seededFirstNames: readonly string[] = Object.entries(
+  (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
+)
+  .sort(([a], [b]) => (a < b ? -1 : 1))
+  .map(([, person]) => person.firstName);
 
 function required(name: string): string {
   const value = process.env[name];
@@ -273,4 +280,13 @@ export async function eventually<T>(
 export async function requestRoute({ page }: AppPage, destination: string): Promise<void> {
   await visibleField(page, 'Destination').fill(destination);
   await visibleField(page, 'Destination').press('Enter');
+}
+
+/** Scrolls the map's card strip to its start or its end at once, as a fling would. */
+export async function scrollStripTo(page: Page, to: 'start' | 'end'): Promise<void> {
+  await page.getByTestId('card-row').evaluate((row, end) => {
+    const scroller = row.scrollWidth > row.clientWidth ? row : (row.firstElementChild as HTMLElement);
+    scroller.scrollLeft = end ? scroller.scrollWidth : 0;
+    scroller.dispatchEvent(new Event('scroll'));
+  }, to === 'end');
 }

@@ -77,8 +77,7 @@ it.each([
     await expect(credits.innerText()).resolves.toContain('Natural Earth');
     expect(overlap(await boxOf(page, credits), strip)).toBe(false);
 
-    // The mouse wheel turns the strip, and a drag pulls it on. A wide window shows most of the five seeded
-    // cards at once, so both steps stay short enough to leave the drag room before the strip's end.
+    // The mouse wheel turns the strip, and a drag pulls it on; both steps stay short of the first page's end.
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await page.mouse.wheel(0, 100);
     await page.waitForTimeout(300);

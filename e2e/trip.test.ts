@@ -1,17 +1,22 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
-import { appPerTest, createAccount, eventually, goBack, screenshot, SPLASH_MS, testEnv, uniqueEmail } from './harness';
+import {
+  appPerTest,
+  createAccount,
+  eventually,
+  goBack,
+  screenshot,
+  scrollStripTo,
+  seededFirstNames,
+  SPLASH_MS,
+  testEnv,
+  uniqueEmail,
+} from './harness';
 
 jest.setTimeout(120000);
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const PASSWORD = 'secret-password';
-const seededFirstNames = Object.values(
-  (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
-).map((user) => user.firstName);
-
 // These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
 const openPage = appPerTest({ mapProbe: true });
 
@@ -34,7 +39,16 @@ const titleBar = (page: Page, title: string) =>
 /** Destination pins only: MapLibre's dot for the device is a marker too. */
 const destinationPins = (page: Page) =>
   page.locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)');
-const cardTitles = (page: Page) => page.getByTestId('match-card-title').allTextContents();
+/** The names on the cards in the strip's window, left to right: the list keeps a few more built out of sight. */
+const cardsInView = (page: Page) =>
+  page.getByTestId('card-row').evaluate((row) => {
+    const strip = row.getBoundingClientRect();
+    return [...row.querySelectorAll('[data-testid="match-card"]')]
+      .map((card) => ({ box: card.getBoundingClientRect(), name: card.getAttribute('aria-label') ?? '' }))
+      .filter(({ box }) => box.right > strip.left && box.left < strip.right)
+      .sort((a, b) => a.box.left - b.box.left)
+      .map(({ name }) => name);
+  });
 
 /** Signs a fresh account in at the device position and waits for the home screen. */
 async function signedIn(): Promise<Page> {
@@ -119,19 +133,21 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
 
   // The cards in view are the first of the collection, in its order.
   await page.getByTestId('match-card-title').first().waitFor({ timeout: 15000 });
-  const shown = await cardTitles(page);
+  const shown = await cardsInView(page);
   expect(shown.length).toBeGreaterThanOrEqual(2);
   expect(shown).toEqual(seededFirstNames.slice(0, shown.length));
-  await page.getByTestId('card-row').evaluate((row) => {
-    const scroller = row.scrollWidth > row.clientWidth ? row : (row.firstElementChild as HTMLElement);
-    scroller.scrollLeft = scroller.scrollWidth;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
+  // Scrolled to its end again and again, the strip reads page after page, up to the collection's last person.
   const scrolled = await eventually(
-    () => cardTitles(page),
+    async () => {
+      await scrollStripTo(page, 'end');
+      return cardsInView(page);
+    },
     (titles) => titles.at(-1) === seededFirstNames.at(-1),
+    30000,
   );
-  expect(scrolled.at(-1)).toBe(seededFirstNames.at(-1));
+  expect(scrolled).toEqual(seededFirstNames.slice(-scrolled.length));
+  // Once every page is read the strip ends with its last card.
+  await expect(page.getByTestId('strip-end').count()).resolves.toBe(0);
 
   // Zoom out over the whole route, as a person would to find the pin, then open its info window.
   await page.evaluate(() => {
@@ -168,7 +184,7 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
   await expect(destinationPins(page).count()).resolves.toBe(1);
   await expect(titleBar(page, 'Map').count()).resolves.toBe(1);
   // The press may scroll the strip, which builds other cards, but they stay the collection in its order.
-  const after = await cardTitles(page);
+  const after = await cardsInView(page);
   const from = seededFirstNames.indexOf(after[0]);
   expect(from).toBeGreaterThanOrEqual(0);
   expect(after).toEqual(seededFirstNames.slice(from, from + after.length));

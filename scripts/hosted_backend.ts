@@ -25,6 +25,8 @@ export interface HostedBackendOptions {
   siteDirs: readonly string[];
   /** Settings of the app besides those that point it at the backend. */
   appSettings?: Record<string, string>;
+  /** The data the backend starts with; the local backend's own by default. */
+  seedFile?: string;
 }
 
 export interface HostedBackend {
@@ -42,6 +44,7 @@ export async function startHostedBackend({
   command,
   siteDirs,
   appSettings = {},
+  seedFile = SEED_FILE,
 }: HostedBackendOptions): Promise<HostedBackend> {
   const ports = readPorts(table, localSettings(root));
   const loopback = '127.0.0.1';
@@ -55,7 +58,7 @@ export async function startHostedBackend({
     projectId: DEFAULT_PROJECT_ID,
     bindHost: loopback,
     ports,
-    seedFile: SEED_FILE,
+    seedFile,
     hosting: {
       port: ports.hosting,
       sites: (urls) => {

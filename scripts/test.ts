@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_PROJECT_ID, SEED_FILE } from './backend_lib';
+import { DEFAULT_PROJECT_ID } from './backend_lib';
 import { findChromium } from './chromium';
 import { startHostedBackend } from './hosted_backend';
 import { TEST_PORTS } from './ports';
@@ -19,6 +19,8 @@ const exportDir = path.join(root, 'dist-test');
  * they can read (metro.config.js); a test checks that the production build has nothing of that.
  */
 const mapProbeDir = path.join(root, 'dist-test-map-probe');
+/** More than two pages of match people, so that the browser tests cross from one page of the strip to the next. */
+const seedFile = path.join(root, 'test', 'firestore_seed.json');
 
 /**
  * Every test: starts the local backend on ports of its own, exports the web build against it, serves it on the
@@ -31,6 +33,7 @@ async function run(): Promise<number> {
   const { backend, appEnvironment: env } = await startHostedBackend({
     ports: TEST_PORTS,
     command: 'npm test',
+    seedFile,
     siteDirs: [exportDir, scratchSite, mapProbeDir],
     appSettings: {
       // Browsers in tests have no location service; the tests set their own position.
@@ -70,7 +73,7 @@ async function run(): Promise<number> {
           TEST_FIRESTORE_EMULATOR_HOST: backend.firestoreHost,
           TEST_STANDIN_URL: backend.standinUrl,
           TEST_PROJECT_ID: DEFAULT_PROJECT_ID,
-          TEST_SEED_FILE: SEED_FILE,
+          TEST_SEED_FILE: seedFile,
         },
       }),
     );

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut, type Auth } from 'firebase/auth';
 import {
@@ -19,10 +21,17 @@ import { firestoreDocumentDb } from '../platform/database/firestore_db';
 const authUrl = process.env.TEST_AUTH_EMULATOR_URL;
 const firestoreEmulator = process.env.TEST_FIRESTORE_EMULATOR_HOST;
 const projectId = process.env.TEST_PROJECT_ID;
-if (!authUrl || !firestoreEmulator || !projectId) {
+const seedFile = process.env.TEST_SEED_FILE;
+if (!authUrl || !firestoreEmulator || !projectId || !seedFile) {
   throw new Error('The emulators are not set up: run these tests through "npm test"');
 }
 const [firestoreHost, firestorePort] = firestoreEmulator.split(':');
+/** The seeded "Users", as [id, first name], in document id order. */
+const seededUsers = Object.entries(
+  (JSON.parse(readFileSync(seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
+)
+  .map(([id, person]) => [id, person.firstName] as const)
+  .sort(([a], [b]) => (a < b ? -1 : 1));
 
 let app: FirebaseApp;
 let auth: Auth;
@@ -86,13 +95,14 @@ describe('signed in', () => {
     const users = db.collection('Users');
     const page = async (startAfter: string | null) =>
       (await users.getPage({ limit: 2, startAfter })).map((person) => person.data().firstName);
-    expect(await page(null)).toEqual(['Amelia', 'Bruno']);
-    expect(await page('m02')).toEqual(['Chiara', 'Dmitri']);
+    const [ids, names] = [seededUsers.map(([id]) => id), seededUsers.map(([, name]) => name)];
+    expect(await page(null)).toEqual(names.slice(0, 2));
+    expect(await page(ids[1])).toEqual(names.slice(2, 4));
     // The page after an id the collection does not hold starts at the next id there is.
-    expect(await page('m035')).toEqual(['Dmitri', 'Esther']);
-    expect(await page('m04')).toEqual(['Esther']);
-    expect(await page('m05')).toEqual([]);
-    expect((await users.getPage(firstPage)).map((person) => person.id)).toEqual(['m01', 'm02', 'm03', 'm04', 'm05']);
+    expect(await page(`${ids[2]}5`)).toEqual(names.slice(3, 5));
+    expect(await page(ids.at(-2)!)).toEqual(names.slice(-1));
+    expect(await page(ids.at(-1)!)).toEqual([]);
+    expect((await users.getPage(firstPage)).map((person) => person.id)).toEqual(ids.slice(0, firstPage.limit));
   });
 
   it('watches the first documents of "users" live, no more than asked for', async () => {
