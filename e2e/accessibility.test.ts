@@ -9,6 +9,7 @@ import {
   screenshot,
   seededFirstNames,
   signInFreshAccount,
+  signInToRouteEntry,
   SPLASH_MS,
   uniqueEmail,
   visibleButton,
@@ -287,9 +288,7 @@ describe('where the focus goes', () => {
   it('back to where it was after Dismiss on a notice', async () => {
     const app = await openPage();
     const { page } = app;
-    await signInFreshAccount(page);
-    await visibleButton(page, 'Passenger').click();
-    await visibleTitleBar(page, 'Passenger').waitFor();
+    await signInToRouteEntry(page, 'Passenger');
     await requestRoute(app, 'Atlantis, Greece');
     await failureNotice(page, 'No place found');
     await expect(focused(page)).resolves.toBe('input Destination');

@@ -5,10 +5,8 @@ import {
   failureNotice,
   interceptDirections,
   appPerTest,
-  signInFreshAccount,
+  signInToRouteEntry,
   testEnv,
-  visibleButton,
-  visibleTitleBar,
   type AppPage,
 } from './harness';
 import { startMisbehavingService, type MisbehavingService } from '../tools/test-servers/misbehaving_service';
@@ -26,9 +24,7 @@ afterAll(() => Promise.all([service.close(), elsewhere.close()]));
 
 async function onPassengerScreen(): Promise<AppPage> {
   const app = await openPage();
-  await signInFreshAccount(app.page);
-  await visibleButton(app.page, 'Passenger').click();
-  await visibleTitleBar(app.page, 'Passenger').waitFor();
+  await signInToRouteEntry(app.page, 'Passenger');
   return app;
 }
 

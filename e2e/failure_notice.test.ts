@@ -3,7 +3,7 @@ import {
   appPerTest,
   failureNotice,
   screenshot,
-  signInFreshAccount,
+  signInToRouteEntry,
   failDirections,
   visibleButton,
   visibleTitleBar,
@@ -19,9 +19,7 @@ const KEY_SHAPED = /key=|local-standin-key|https?:\/\//;
 it('tells a place that is not found and a Directions service that fails, one notice at a time', async () => {
   const app = await openPage();
   const { page } = app;
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Passenger').click();
-  await visibleTitleBar(page, 'Passenger').waitFor();
+  await signInToRouteEntry(page, 'Passenger');
 
   await requestRoute(app, 'Atlantis, Greece');
   await expect(failureNotice(page, 'No place found')).resolves.toBe('No place found for "Atlantis, Greece".');
@@ -46,9 +44,7 @@ it('tells a refused location, and the map says so under its progress indicator',
   await expect(failureNotice(page, 'location')).resolves.toBe('Your location is not available.');
   await screenshot(page, 'notice_location');
 
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Driver').click();
-  await visibleTitleBar(page, 'Driver').waitFor();
+  await signInToRouteEntry(page, 'Driver');
   await visibleButton(page, 'Find Ride').click();
   await visibleTitleBar(page, 'Map').waitFor();
   await page.getByText('Your location is not available. Allow location access', { exact: false }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { appPerTest, signInFreshAccount, SPLASH_MS, visibleButton, visibleField, visibleTitleBar } from './harness';
+import { appPerTest, signInToRouteEntry, SPLASH_MS, visibleButton, visibleField, visibleTitleBar } from './harness';
 
 jest.setTimeout(90000);
 
@@ -83,9 +83,7 @@ it("greys the route fields' hints like the account fields' hints, and rings them
   const accountHint = await visibleField(page, 'Email')
     .waitFor({ timeout: SPLASH_MS + 15000 })
     .then(() => visibleField(page, 'Email').evaluate((input) => getComputedStyle(input, '::placeholder').color));
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Driver').click();
-  await visibleTitleBar(page, 'Driver').waitFor();
+  await signInToRouteEntry(page, 'Driver');
   await visibleField(page, 'Destination').fill('');
   const routeHint = await visibleField(page, 'Destination').evaluate(
     (input) => getComputedStyle(input, '::placeholder').color,

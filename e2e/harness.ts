@@ -208,6 +208,13 @@ export async function signInFreshAccount(page: Page): Promise<void> {
   await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
 }
 
+/** Makes a fresh account, signs it in on `page`, and opens the route entry screen of `role` from the home screen. */
+export async function signInToRouteEntry(page: Page, role: 'Driver' | 'Passenger'): Promise<void> {
+  await signInFreshAccount(page);
+  await visibleButton(page, role).click();
+  await visibleTitleBar(page, role).waitFor();
+}
+
 /**
  * Answers this page's Directions requests with `handle` instead of the stand-in.
  * Unlike the stand-in's own switch, it leaves the test files running beside this one alone.

@@ -7,7 +7,7 @@ import {
   pathOf,
   requestRoute,
   screenshot,
-  signInFreshAccount,
+  signInToRouteEntry,
   SPLASH_MS,
   testEnv,
   visibleButton,
@@ -115,9 +115,7 @@ it('takes a passenger through a reload on a deep path to a drawn route, with no 
     beforeLoad: async (page) => void (violations = await watchPolicyViolations(page)),
   });
   const { page } = app;
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Passenger').click();
-  await visibleTitleBar(page, 'Passenger').waitFor();
+  await signInToRouteEntry(page, 'Passenger');
   expect(pathOf(page)).toBe('/rider');
 
   const reloaded = await page.reload();

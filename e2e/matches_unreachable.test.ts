@@ -3,7 +3,7 @@ import {
   screenshot,
   scrollStripTo,
   seededFirstNames,
-  signInFreshAccount,
+  signInToRouteEntry,
   testEnv,
   visibleButton,
   visibleTitleBar,
@@ -19,9 +19,7 @@ it('says the matches could not be loaded when the database cannot be reached', a
   const { page } = app;
   // Every call to the Firestore emulator fails as a network failure; sign-in, on the Auth emulator, still works.
   await page.route(`http://${testEnv.firestoreHost}/**`, (route) => route.abort('connectionrefused'));
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Driver').click();
-  await visibleTitleBar(page, 'Driver').waitFor();
+  await signInToRouteEntry(page, 'Driver');
   await visibleButton(page, 'Find Ride').click();
   await visibleTitleBar(page, 'Map').waitFor();
 
@@ -34,9 +32,7 @@ it('says the matches could not be loaded when the database cannot be reached', a
 
 it('ends the strip with the failure text when the browser goes offline before the next page, and reads it once back online', async () => {
   const { context, page } = await openPage();
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Passenger').click();
-  await visibleTitleBar(page, 'Passenger').waitFor();
+  await signInToRouteEntry(page, 'Passenger');
   await visibleButton(page, 'Find Ride').click();
   await visibleTitleBar(page, 'Map').waitFor();
   await page.getByRole('group', { name: seededFirstNames[0], exact: true }).waitFor({ timeout: 15000 });

@@ -8,7 +8,7 @@ import {
   failureNotice,
   goBack,
   screenshot,
-  signInFreshAccount,
+  signInToRouteEntry,
   testEnv,
   visibleButton,
   visibleField,
@@ -33,9 +33,7 @@ const shownNotices = (page: Page) => page.getByRole('alert').filter({ hasText: /
 
 async function passengerOfFreshAccount(options: Parameters<typeof openPage>[0] = {}): Promise<AppPage> {
   const app = await openPage(options);
-  await signInFreshAccount(app.page);
-  await visibleButton(app.page, 'Passenger').click();
-  await visibleTitleBar(app.page, 'Passenger').waitFor();
+  await signInToRouteEntry(app.page, 'Passenger');
   return app;
 }
 
@@ -122,9 +120,7 @@ it("shows one account's trip to nobody else, even a request still running at the
   await goBack(page, 'Home');
   await visibleButton(page, 'logout').click();
 
-  await signInFreshAccount(page);
-  await visibleButton(page, 'Passenger').click();
-  await visibleTitleBar(page, 'Passenger').waitFor();
+  await signInToRouteEntry(page, 'Passenger');
   await expect(visibleField(page, 'Destination').inputValue()).resolves.toBe('');
   await expect(visibleField(page, 'Starting Point').inputValue()).resolves.toBe('Paris, France');
   await visibleButton(page, 'Find Ride').click();
