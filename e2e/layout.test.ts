@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   appPerTest,
+  boxOf,
+  type Box,
   screenshot,
   signInFreshAccount,
   SPLASH_MS,
@@ -17,17 +19,9 @@ const openPage = appPerTest();
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
 
-type Box = { x: number; y: number; width: number; height: number };
-
-async function boxOf(page: Page, locator: ReturnType<Page['locator']>): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('not on screen');
-  return box;
-}
-
 /** A control of a form or list: centred in the window and no wider than the column on a wide one. */
-async function expectInColumn(page: Page, locator: ReturnType<Page['locator']>, window: typeof PHONE) {
-  const box = await boxOf(page, locator);
+async function expectInColumn(locator: Locator, window: typeof PHONE) {
+  const box = await boxOf(locator);
   expect(Math.abs(box.x + box.width / 2 - window.width / 2)).toBeLessThan(2);
   if (window.width > 600) {
     expect(box.width).toBeLessThanOrEqual(600);
@@ -53,16 +47,16 @@ it.each([
     const app = await openPage({ viewport: window });
     const { page } = app;
     await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-    await expectInColumn(page, visibleField(page, 'Email'), window);
+    await expectInColumn(visibleField(page, 'Email'), window);
     await screenshot(page, `sign_in_${name}`);
 
     await signInFreshAccount(page);
-    await expectInColumn(page, visibleButton(page, 'Driver'), window);
+    await expectInColumn(visibleButton(page, 'Driver'), window);
     await screenshot(page, `home_${name}`);
 
     await visibleButton(page, 'Driver').click();
     await visibleTitleBar(page, 'Driver').waitFor();
-    await expectInColumn(page, visibleButton(page, 'Find Ride'), window);
+    await expectInColumn(visibleButton(page, 'Find Ride'), window);
     await visibleField(page, 'Destination').fill('Lyon');
     await visibleField(page, 'Destination').press('Enter');
     await screenshot(page, `driver_${name}`);
@@ -72,10 +66,10 @@ it.each([
     await page.waitForTimeout(1000);
     await screenshot(page, `map_${name}`);
 
-    const strip = await boxOf(page, page.getByTestId('card-strip'));
+    const strip = await boxOf(page.getByTestId('card-strip'));
     const credits = page.locator('.maplibregl-ctrl-attrib').filter({ visible: true });
     await expect(credits.innerText()).resolves.toContain('Natural Earth');
-    expect(overlap(await boxOf(page, credits), strip)).toBe(false);
+    expect(overlap(await boxOf(credits), strip)).toBe(false);
 
     // The mouse wheel turns the strip, and a drag pulls it on; both steps stay short of the first page's end.
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
