@@ -177,13 +177,18 @@ export const visibleButton = (page: Page, name: string): Locator =>
 export const visibleTitleBar = (page: Page, title: string): Locator =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
 
-/** Goes back one page with the title bar's back control and waits for the title of the page below. */
-export async function goBack(page: Page, to: string): Promise<void> {
+/** Presses the title bar's back control. */
+export async function pressBackArrow(page: Page): Promise<void> {
   await page
     .getByLabel(/^(.+, back|Go back)$/)
     .filter({ visible: true })
     .first()
     .click();
+}
+
+/** Goes back one page with the title bar's back control and waits for the title of the page below. */
+export async function goBack(page: Page, to: string): Promise<void> {
+  await pressBackArrow(page);
   await visibleTitleBar(page, to).waitFor();
 }
 

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   appPerTest,
   pathOf,
+  pressBackArrow,
   signInFreshAccount,
   SPLASH_MS,
   visibleButton,
@@ -21,14 +22,6 @@ async function homeOfNewAccount(): Promise<Page> {
 }
 
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
-
-async function appBackArrow(page: Page): Promise<void> {
-  await page
-    .getByLabel(/^(.+, back|Go back)$/)
-    .filter({ visible: true })
-    .first()
-    .click();
-}
 
 it('keeps one history entry per pushed screen, in step with Back, Forward and the back arrow', async () => {
   const page = await homeOfNewAccount();
@@ -49,7 +42,7 @@ it('keeps one history entry per pushed screen, in step with Back, Forward and th
   expect(pathOf(page)).toBe('/driver');
 
   // The app's own arrow moves the browser back too, so Forward brings the screen back once more.
-  await appBackArrow(page);
+  await pressBackArrow(page);
   await visibleTitleBar(page, 'Home').waitFor();
   await page.waitForURL((url) => url.pathname === '/');
   await page.goForward();
