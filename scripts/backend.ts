@@ -4,6 +4,7 @@ import { backendPortUses, DEFAULT_PROJECT_ID, SEED_FILE, startBackend } from './
 import { localSettings } from './local_settings';
 import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, readPorts } from './ports';
 import { runScript } from './run_script';
+import { serveUntilStopped } from './serve_until_stopped';
 
 const root = path.resolve(__dirname, '..');
 
@@ -24,13 +25,7 @@ async function run(): Promise<number> {
     ports,
     seedFile: SEED_FILE,
   });
-  console.log('Local backend ready:');
-  console.log(`  Auth emulator       ${backend.authUrl}`);
-  console.log(`  Firestore emulator  http://${backend.firestoreHost}`);
-  console.log(`  Maps stand-in       ${backend.standinUrl}`);
-  console.log('Press Ctrl-C to stop.');
-  // Runs until a signal: runScript stops the backend then.
-  return new Promise<number>(() => undefined);
+  return serveUntilStopped(['Local backend ready:'], backend);
 }
 
 runScript(run);

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { startHostedBackend } from './hosted_backend';
 import { BACKEND_PORTS, HOSTING_PORT } from './ports';
 import { runScript } from './run_script';
+import { serveUntilStopped } from './serve_until_stopped';
 import { exportWeb } from './web_export';
 
 const root = path.resolve(__dirname, '..');
@@ -27,14 +28,10 @@ async function run(): Promise<number> {
       return exported;
     }
   }
-  console.log('Serving the web build as Firebase Hosting does:');
-  console.log(`  App                 ${backend.hostingUrls[0]}`);
-  console.log(`  Auth emulator       ${backend.authUrl}`);
-  console.log(`  Firestore emulator  http://${backend.firestoreHost}`);
-  console.log(`  Maps stand-in       ${backend.standinUrl}`);
-  console.log('Press Ctrl-C to stop.');
-  // Runs until a signal: runScript stops the backend then.
-  return new Promise<number>(() => undefined);
+  return serveUntilStopped(
+    ['Serving the web build as Firebase Hosting does:', `  App                 ${backend.hostingUrls[0]}`],
+    backend,
+  );
 }
 
 runScript(run);
