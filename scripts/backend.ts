@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { backendPortUses, DEFAULT_PROJECT_ID, SEED_FILE, startBackend } from './backend_lib';
 import { localSettings } from './local_settings';
-import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, readPorts } from './ports';
+import { BACKEND_PORTS, checkPortsFree, lanChoice, readPorts } from './ports';
 import { runScript } from './run_script';
 import { serveUntilStopped } from './serve_until_stopped';
 
@@ -11,9 +11,7 @@ const root = path.resolve(__dirname, '..');
 /** The local backend alone: Auth and Firestore emulators, seeded, and the maps stand-in. Ctrl-C stops it. */
 async function run(): Promise<number> {
   const settings = localSettings(root);
-  const lan = process.argv.includes('--lan');
-  const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
-  if (lan) console.warn(LAN_WARNING);
+  const { bindHost } = lanChoice(process.argv);
   const ports = readPorts(BACKEND_PORTS, settings);
   await checkPortsFree(backendPortUses(BACKEND_PORTS, ports, bindHost), 'npm run backend');
   const projectId = settings.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.startsWith('demo-')

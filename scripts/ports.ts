@@ -112,6 +112,13 @@ async function freePortNear(port: number, host: string, chosen: Set<number>): Pr
   return null;
 }
 
-export const LAN_WARNING =
+const LAN_WARNING =
   'Warning: with --lan the emulators and the maps stand-in answer every machine on this network, with no password: ' +
   'use it only on a network you trust.';
+
+/** With `--lan` the backend listens on every interface, after a warning; without, on 127.0.0.1 alone. */
+export function lanChoice(argv: readonly string[]): { lan: boolean; bindHost: string } {
+  const lan = argv.includes('--lan');
+  if (lan) console.warn(LAN_WARNING);
+  return { lan, bindHost: lan ? '0.0.0.0' : '127.0.0.1' };
+}

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, SEED_FILE, startBackend } from './backend_lib';
 import { expoEnvironment, expoStartArguments, warmWebBundles } from './dev_server';
 import { localSettings } from './local_settings';
-import { BACKEND_PORTS, checkPortsFree, LAN_WARNING, METRO_PORT, readPorts } from './ports';
+import { BACKEND_PORTS, checkPortsFree, lanChoice, METRO_PORT, readPorts } from './ports';
 import { startService } from './processes';
 import { runScript } from './run_script';
 
@@ -18,10 +18,8 @@ const root = path.resolve(__dirname, '..');
  */
 async function run(): Promise<number> {
   const settings = localSettings(root);
-  const lan = process.argv.includes('--lan');
+  const { lan, bindHost } = lanChoice(process.argv);
   const publicHost = lan ? lanAddress() : '127.0.0.1';
-  const bindHost = lan ? '0.0.0.0' : '127.0.0.1';
-  if (lan) console.warn(LAN_WARNING);
   const expoArgs = expoStartArguments(process.argv.slice(2), lan);
   const ports = readPorts({ ...BACKEND_PORTS, metro: METRO_PORT }, settings);
   const metro = { port: ports.metro, host: bindHost, setting: METRO_PORT };
