@@ -64,7 +64,7 @@ async function run(): Promise<number> {
       try {
         if (server === null) {
           if (!process.argv.includes('--skip-build') || !existsSync(appDist))
-            exportApp(backend, appDist, process.argv.includes('--clear'));
+            await exportApp(backend, appDist, process.argv.includes('--clear'));
           server = await serveGzipped(appDist, BENCH_PORT_BASE + 5);
         }
         results.push(await measureSize(browser, backend, server.url, n, matches.slice(0, n), users.slice(0, n)));
