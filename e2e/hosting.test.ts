@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import {
@@ -58,7 +56,7 @@ function directives(policy: string): Map<string, string[]> {
 describe('the Hosting emulator', () => {
   it('answers every file with the security headers, each kind with its cache lifetime', async () => {
     const index = await (await served('/')).text();
-    const firstScript = /href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
+    const firstScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
     const manifest = (await (await served('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
     const table: [string, string, RegExp][] = [
       ['/', 'no-cache', /^text\/html/],
@@ -103,11 +101,7 @@ describe('the Hosting emulator', () => {
       new Set(["'self'", origin(testEnv.authUrl), `http://${testEnv.firestoreHost}`, origin(testEnv.standinUrl)]),
     );
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    // Scripts from the origin, and the page's one inline script (which starts them) by its hash.
-    const inlineScripts = [...(await (await served('/')).text()).matchAll(/<script>([^<]*)<\/script>/g)];
-    expect(inlineScripts).toHaveLength(1);
-    const starterHash = `'sha256-${createHash('sha256').update(inlineScripts[0][1]).digest('base64')}'`;
-    expect(policy.get('script-src')).toEqual(["'self'", starterHash]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });

@@ -3,6 +3,4 @@ export function splashShownForMs(): number {
   return 0;
 }
 
-export function hideStaticSplash(): void {}
-
 export function removeStaticSplash(): void {}
