@@ -171,6 +171,28 @@ it.each([
   },
 );
 
+it('brings the pin into view when "Show whole route" is pressed before the map has loaded', async () => {
+  // The map loads once its basemap has arrived; the route and its line over the strip come without it.
+  const { page } = await passengerOfFreshAccount({
+    viewport: PHONE,
+    beforeLoad: (page) => delayRequests(page, /\/basemap\//, 6000),
+  });
+  await visibleField(page, 'Destination').fill('Marseille');
+  await visibleButton(page, 'Show route').click();
+  await visibleButton(page, 'Find Ride').click();
+  await visibleTitleBar(page, 'Map').waitFor();
+  await routeSummary(page).waitFor({ timeout: 15000 });
+  await showWholeRoute(page).click();
+  const pin = destinationPins(page).first();
+  await pin.waitFor({ state: 'attached' });
+  const shown = await eventually(
+    async () => inViewAboveControls(page, await boxOf(pin)),
+    (inView) => inView,
+    20000,
+  );
+  expect(shown).toBe(true);
+});
+
 it.each([
   ['phone', PHONE, PHONE.width * 0.6],
   ['desktop', DESKTOP, 560 * 0.6],

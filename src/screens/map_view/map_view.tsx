@@ -78,20 +78,15 @@ export const MapView = memo(function MapView({
     [onCameraMove],
   );
   const loaded = useRef<MapEvent['target'] | null>(null);
+  // A fit asked for while MapLibre is still loading is made once it has loaded.
+  const fitOnLoad = useRef<Parameters<MapViewHandle['showAll']> | null>(null);
   useImperativeHandle(
     ref,
     (): MapViewHandle => ({
       showAll(points, padding) {
-        if (loaded.current === null || points.length === 0) return;
-        const latitudes = points.map((point) => point.latitude);
-        const longitudes = points.map((point) => point.longitude);
-        loaded.current.fitBounds(
-          [
-            [Math.min(...longitudes), Math.min(...latitudes)],
-            [Math.max(...longitudes), Math.max(...latitudes)],
-          ],
-          { padding, maxZoom: FIT_MAX_ZOOM - GOOGLE_ZOOM_OFFSET },
-        );
+        if (points.length === 0) return;
+        if (loaded.current === null) fitOnLoad.current = [points, padding];
+        else fitBounds(loaded.current, points, padding);
       },
     }),
     [],
@@ -101,6 +96,8 @@ export const MapView = memo(function MapView({
       loaded.current = target;
       if (geolocate.current) showDeviceDotInPlace(geolocate.current);
       if (styleUrl === null) addBasemapDetail(target);
+      if (fitOnLoad.current !== null) fitBounds(target, ...fitOnLoad.current);
+      fitOnLoad.current = null;
     },
     [styleUrl],
   );
@@ -146,6 +143,18 @@ export const MapView = memo(function MapView({
 });
 
 const HIDDEN = { display: 'none' } as const;
+
+function fitBounds(map: MapEvent['target'], ...[points, padding]: Parameters<MapViewHandle['showAll']>): void {
+  const latitudes = points.map((point) => point.latitude);
+  const longitudes = points.map((point) => point.longitude);
+  map.fitBounds(
+    [
+      [Math.min(...longitudes), Math.min(...latitudes)],
+      [Math.max(...longitudes), Math.max(...latitudes)],
+    ],
+    { padding, maxZoom: FIT_MAX_ZOOM - GOOGLE_ZOOM_OFFSET },
+  );
+}
 
 type ViewState = ViewStateChangeEvent['viewState'];
 
