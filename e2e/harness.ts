@@ -1,7 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
+
+import { seededUsers } from '../test/seeded_users';
 
 /** Settings handed over by the test runner (scripts/test.ts). */
 export const testEnv = {
@@ -22,11 +24,7 @@ export const testEnv = {
 };
 
 /** The first names of the seeded "Users", in document id order: the match cards, in the order the strip shows them. */
-export const seededFirstNames: readonly string[] = Object.entries(
-  (JSON.parse(readFileSync(testEnv.seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
-)
-  .sort(([a], [b]) => (a < b ? -1 : 1))
-  .map(([, person]) => person.firstName);
+export const seededFirstNames: readonly string[] = seededUsers(testEnv.seedFile).map((user) => user.firstName);
 
 function required(name: string): string {
   const value = process.env[name];

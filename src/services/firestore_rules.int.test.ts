@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut, type Auth } from 'firebase/auth';
 import {
@@ -15,6 +13,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { seededUsers } from '../../test/seeded_users';
 import type { CollectionSnapshot, DocumentDb } from '../platform/database/document_db';
 import { firestoreDocumentDb } from '../platform/database/firestore_db';
 
@@ -26,12 +25,6 @@ if (!authUrl || !firestoreEmulator || !projectId || !seedFile) {
   throw new Error('The emulators are not set up: run these tests through "npm test"');
 }
 const [firestoreHost, firestorePort] = firestoreEmulator.split(':');
-/** The seeded "Users", as [id, first name], in document id order. */
-const seededUsers = Object.entries(
-  (JSON.parse(readFileSync(seedFile, 'utf8')) as { Users: Record<string, { firstName: string }> }).Users,
-)
-  .map(([id, person]) => [id, person.firstName] as const)
-  .sort(([a], [b]) => (a < b ? -1 : 1));
 
 let app: FirebaseApp;
 let auth: Auth;
@@ -95,7 +88,8 @@ describe('signed in', () => {
     const users = db.collection('Users');
     const page = async (startAfter: string | null) =>
       (await users.getPage({ limit: 2, startAfter })).map((person) => person.data().firstName);
-    const [ids, names] = [seededUsers.map(([id]) => id), seededUsers.map(([, name]) => name)];
+    const seeded = seededUsers(seedFile);
+    const [ids, names] = [seeded.map((user) => user.id), seeded.map((user) => user.firstName)];
     expect(await page(null)).toEqual(names.slice(0, 2));
     expect(await page(ids[1])).toEqual(names.slice(2, 4));
     // The page after an id the collection does not hold starts at the next id there is.
