@@ -202,15 +202,17 @@ async function labelsAt(page: Page, camera: { center: [number, number]; zoom: nu
     ).maplibreMap;
     return map.loaded() && map.areTilesLoaded() && map.isSourceLoaded('places');
   });
-  await page.waitForTimeout(500);
-  return page.evaluate(() => {
-    const container = document.querySelector('.maplibregl-map') as Element & {
-      maplibreMap: { queryRenderedFeatures(options: object): { properties: Label }[] };
-    };
-    return container.maplibreMap
-      .queryRenderedFeatures({ layers: ['places'] })
-      .map(({ properties }) => ({ name: properties.name, z: properties.z }));
-  });
+  // Labels are placed a frame or more after the tiles are in: read until some are.
+  const read = () =>
+    page.evaluate(() => {
+      const container = document.querySelector('.maplibregl-map') as Element & {
+        maplibreMap: { queryRenderedFeatures(options: object): { properties: Label }[] };
+      };
+      return container.maplibreMap
+        .queryRenderedFeatures({ layers: ['places'] })
+        .map(({ properties }) => ({ name: properties.name, z: properties.z }));
+    });
+  return eventually(read, (labels) => labels.length > 0, 10000);
 }
 
 it('names the places around, from files of its own fetched with the map, larger places first when zoomed out', async () => {
