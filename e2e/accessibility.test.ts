@@ -118,6 +118,7 @@ describe('every screen, checked by axe and read as its reviewed fixture', () => 
     await visibleTitleBar(page, 'Map').waitFor();
     await page.getByRole('group', { name: seededFirstNames[0] }).waitFor({ timeout: 15000 });
     await page.getByRole('button', { name: 'Lyon' }).waitFor({ timeout: 15000 });
+    await page.getByText('Lyon · 393 km · 4 hours 31 mins').waitFor({ timeout: 15000 });
     await checkScreen(page, 'map');
     await page.getByRole('button', { name: 'Lyon' }).focus();
     await page.keyboard.press('Enter');
