@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   appPerTest,
@@ -9,7 +9,6 @@ import {
   scrollStripTo,
   seededFirstNames,
   SPLASH_MS,
-  testEnv,
   uniqueEmail,
 } from './harness';
 
@@ -20,15 +19,22 @@ const PASSWORD = 'secret-password';
 // These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
 const openPage = appPerTest({ mapProbe: true });
 
-afterEach(() => standin('reset'));
-
-async function standin(control: 'reset' | 'directions-status', body: unknown = {}): Promise<void> {
-  const response = await fetch(`${testEnv.standinUrl}/__standin/${control}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`The stand-in refused ${control}: ${response.status}`);
+/**
+ * Directions answers this page, and no other, with the error page a failing Google server sends, until the
+ * returned call: the browser tests run side by side on one stand-in, whose own failure switch would fail
+ * every other test's routes meanwhile.
+ */
+async function failDirections(page: Page): Promise<() => Promise<void>> {
+  const directions = /\/maps\/api\/directions\//;
+  const answer = (route: Route) =>
+    route.fulfill({
+      status: 500,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' },
+      contentType: 'text/html; charset=UTF-8',
+      body: '<!DOCTYPE html><html><head><title>500 Error</title></head><body><h1>500 Error</h1></body></html>',
+    });
+  await page.route(directions, answer);
+  return () => page.unroute(directions, answer);
 }
 
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
@@ -200,8 +206,8 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
 });
 
 it('keeps the destination marker and stays usable when the Directions service fails', async () => {
-  await standin('directions-status', { status: 500 });
   const page = await signedIn();
+  const answerAgain = await failDirections(page);
   await openRouteEntry(page, 'Passenger');
   await field(page, 'Destination').fill('Lyon');
   await field(page, 'Destination').press('Enter');
@@ -217,7 +223,7 @@ it('keeps the destination marker and stays usable when the Directions service fa
 
   // Still usable: back to the form, and a new request once the service answers again.
   await goBack(page, 'Passenger');
-  await standin('reset');
+  await answerAgain();
   await field(page, 'Destination').press('Enter');
   await button(page, 'Find Ride').click();
   await titleBar(page, 'Map').waitFor();
