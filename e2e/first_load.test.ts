@@ -127,7 +127,7 @@ describe('the splash', () => {
     await withoutScripts.context.close();
     const app = await openPage();
     await app.page.getByTestId('splash').waitFor();
-    await app.page.locator('#static-splash').waitFor({ state: 'detached' });
+    await app.page.locator('#static-splash').waitFor({ state: 'hidden' });
     await expect(app.page.getByLabel('RideShare', { exact: true }).isVisible()).resolves.toBe(true);
     const drawnByApp = await stillPicture(app.page, 'splash_app');
     const appSpinner = await placeOf(app.page, '[data-testid="circular-progress"]');
@@ -135,6 +135,29 @@ describe('the splash', () => {
     expect(appSpinner).toEqual(pageSpinner);
     // The same pixels make the same file (both are in e2e/screenshots/ to compare by eye).
     expect(drawnByApp.equals(drawnByPage)).toBe(true);
+  });
+
+  it('is on screen before the app’s scripts start, however soon they arrive', async () => {
+    const app = await openPage({
+      beforeLoad: async (page) => {
+        await page.addInitScript(() => {
+          const started = { at: NaN };
+          (window as unknown as { appScript: typeof started }).appScript = started;
+          new MutationObserver(() => {
+            if (Number.isNaN(started.at) && document.querySelector('script[src*="/_expo/static/js/web/index-"]'))
+              started.at = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('splash').waitFor();
+    const scriptAt = await page.evaluate(() => (window as unknown as { appScript: { at: number } }).appScript.at);
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+    expect(firstPaint).toBeLessThanOrEqual(scriptAt);
+    // Hidden, not taken out, until the app's splash goes.
+    await expect(page.locator('#static-splash').isHidden()).resolves.toBe(true);
+    await expect(page.locator('#static-splash').count()).resolves.toBe(1);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -101,7 +103,11 @@ describe('the Hosting emulator', () => {
       new Set(["'self'", origin(testEnv.authUrl), `http://${testEnv.firestoreHost}`, origin(testEnv.standinUrl)]),
     );
     expect(policy.get('default-src')).toEqual(["'self'"]);
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // Scripts from the origin, and the page's one inline script (which starts them) by its hash.
+    const inlineScripts = [...(await (await served('/')).text()).matchAll(/<script>([^<]*)<\/script>/g)];
+    expect(inlineScripts).toHaveLength(1);
+    const starterHash = `'sha256-${createHash('sha256').update(inlineScripts[0][1]).digest('base64')}'`;
+    expect(policy.get('script-src')).toEqual(["'self'", starterHash]);
     expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });

@@ -3,4 +3,6 @@ export function splashShownForMs(): number {
   return 0;
 }
 
+export function hideStaticSplash(): void {}
+
 export function removeStaticSplash(): void {}

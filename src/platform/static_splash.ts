@@ -18,7 +18,19 @@ export function splashShownForMs(): number {
   return shownAt === null ? 0 : Math.max(0, performance.now() - shownAt);
 }
 
-/** Takes the page's own splash away; the app's splash, drawn the same, is under it. */
+/**
+ * Hides the page's own splash once the app's, drawn the same, is under it. It stays in the document until the
+ * app's splash goes: the browser then goes on counting the logo it painted first as the page's largest paint,
+ * where taking it out would make the app's copy of the logo count, painted only once the scripts have run.
+ */
+export function hideStaticSplash(): void {
+  const splash = document.getElementById(STATIC_SPLASH_ID);
+  if (splash === null) return;
+  splash.style.visibility = 'hidden';
+  splash.setAttribute('aria-hidden', 'true');
+}
+
+/** Takes the page's own splash away. */
 export function removeStaticSplash(): void {
   document.getElementById(STATIC_SPLASH_ID)?.remove();
   document.getElementById(`${STATIC_SPLASH_ID}-style`)?.remove();

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { GATE_PAGE, type NavigationProps } from './routes';
-import { removeStaticSplash, splashShownForMs } from '../platform/static_splash';
+import { hideStaticSplash, removeStaticSplash, splashShownForMs } from '../platform/static_splash';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 
@@ -35,8 +35,8 @@ export function SplashScreen({ navigation }: NavigationProps<'/'>) {
         accessible
         accessibilityRole="image"
         accessibilityLabel="RideShare"
-        onLoad={removeStaticSplash}
-        onError={removeStaticSplash}
+        onLoad={hideStaticSplash}
+        onError={hideStaticSplash}
       />
       <View style={styles.gap} />
       <CircularProgress strokeWidth={1} trackColor={colors.white} arcColor={colors.accent} />

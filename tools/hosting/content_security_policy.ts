@@ -1,3 +1,4 @@
+import { STARTER_SCRIPT_SOURCE } from './start_after_first_paint';
 import type { Settings } from '../../src/platform/read_settings';
 
 // What the Firebase JS SDK reaches when no emulator is set: e-mail sign-in and its tokens, and Firestore.
@@ -25,12 +26,13 @@ export function connectOrigins(settings: Settings): string[] {
  * The Content-Security-Policy of the web build: scripts, styles, fonts and workers from the app's origin only
  * (MapLibre starts its worker from a blob: URL), connections to the app's own services, images from the app and
  * data:/blob: URLs (the splash's inline logo, map canvases). react-native-web writes its styles into <style>
- * elements at run time, hence 'unsafe-inline' for styles, never for scripts.
+ * elements at run time, hence 'unsafe-inline' for styles; the one inline script, which starts the others, is
+ * allowed by its hash.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${STARTER_SCRIPT_SOURCE}`,
     `connect-src 'self' ${connectOrigins(settings).join(' ')}`,
     "img-src 'self' data: blob:",
     "style-src 'self' 'unsafe-inline'",

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { icoFromPng } from './favicon';
 import { writeServiceWorker } from './service_worker';
+import { startAfterFirstPaint } from './start_after_first_paint';
 import { webManifest } from './web_manifest';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -16,16 +17,19 @@ function pageDescription(html: string): string {
 }
 
 /**
- * Completes a web export for hosting: the favicon and the web app manifest made from the logo and index.html,
- * then the service worker, which precaches them with the rest.
+ * Completes a web export for hosting: its page made to start the scripts once the splash is painted, the favicon
+ * and the web app manifest made from the logo and the page, then the service worker, which precaches them with
+ * the rest.
  */
 export async function finishExport(dir: string): Promise<void> {
+  const page = path.join(dir, 'index.html');
+  writeFileSync(page, startAfterFirstPaint(readFileSync(page, 'utf8')));
   const logo = readFileSync(LOGO);
   writeFileSync(path.join(dir, 'favicon.ico'), icoFromPng(logo));
   const app = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as { expo: { web: { name: string } } };
   const manifest = webManifest({
     name: app.expo.web.name,
-    description: pageDescription(readFileSync(path.join(dir, 'index.html'), 'utf8')),
+    description: pageDescription(readFileSync(page, 'utf8')),
     logoPath: `/${exportedLogo(dir)}`,
     logoSize: logo.readUInt32BE(16),
   });
