@@ -56,6 +56,8 @@ it('tells a refused location, and the map says so under its progress indicator',
 it('tells an uncaught error as something that went wrong, without its message', async () => {
   const app = await openPage();
   const { page } = app;
+  // The app's scripts run once the page has painted its splash; the error comes while they run.
+  await page.getByTestId('splash').waitFor();
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('GET http://127.0.0.1:1/maps/api/directions/json?key=local-standin-key failed');

@@ -182,6 +182,7 @@ describe('a chunk that comes late or not at all', () => {
       },
     });
     const { page } = app;
+    await page.getByTestId('splash').waitFor();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: SPLASH_MS + 5000 });
     // The sign-in screen comes with the first script: it is there the moment the splash goes.
     await expect(visibleField(page, 'Email').count()).resolves.toBe(1);

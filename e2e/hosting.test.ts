@@ -58,7 +58,7 @@ function directives(policy: string): Map<string, string[]> {
 describe('the Hosting emulator', () => {
   it('answers every file with the security headers, each kind with its cache lifetime', async () => {
     const index = await (await served('/')).text();
-    const firstScript = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
+    const firstScript = /href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
     const manifest = (await (await served('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
     const table: [string, string, RegExp][] = [
       ['/', 'no-cache', /^text\/html/],
