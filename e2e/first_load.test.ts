@@ -156,7 +156,7 @@ describe('the splash', () => {
     const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
     expect(firstPaint).toBeLessThanOrEqual(scriptAt);
     // Hidden, not taken out, until the app's splash goes.
-    await expect(page.locator('#static-splash').isHidden()).resolves.toBe(true);
+    await page.locator('#static-splash').waitFor({ state: 'hidden' });
     await expect(page.locator('#static-splash').count()).resolves.toBe(1);
   });
 
