@@ -219,16 +219,18 @@ export async function signInToRouteEntry(page: Page, role: 'Driver' | 'Passenger
 }
 
 /**
- * Answers this page's Directions requests with `handle` instead of the stand-in.
+ * Answers this page's Directions requests with `handle` instead of the stand-in, until the returned call.
  * Unlike the stand-in's own switch, it leaves the test files running beside this one alone.
  */
-export async function interceptDirections(page: Page, handle: (route: Route) => unknown): Promise<void> {
-  await page.route(`${testEnv.standinUrl}/maps/api/directions/json?**`, handle);
+export async function interceptDirections(page: Page, handle: (route: Route) => unknown): Promise<() => Promise<void>> {
+  const directions = `${testEnv.standinUrl}/maps/api/directions/json?**`;
+  await page.route(directions, handle);
+  return () => page.unroute(directions, handle);
 }
 
-/** Makes the Directions service answer this page's requests with `status` and an HTML error page. */
-export async function failDirections(page: Page, status: number): Promise<void> {
-  await interceptDirections(page, (route) =>
+/** Makes Directions answer this page with `status` and an HTML error page, until the returned call. */
+export async function failDirections(page: Page, status: number): Promise<() => Promise<void>> {
+  return interceptDirections(page, (route) =>
     route.fulfill({ status, contentType: 'text/html', body: '<html><body>Server Error</body></html>' }),
   );
 }

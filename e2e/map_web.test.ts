@@ -188,31 +188,28 @@ type Label = { name: string; z: number };
 
 /** The place names drawn once the map is still, after moving it to `camera`. */
 async function labelsAt(page: Page, camera: { center: [number, number]; zoom: number }): Promise<Label[]> {
-  await page.evaluate((to) => {
-    const container = document.querySelector('.maplibregl-map') as Element & {
-      maplibreMap: { jumpTo(camera: object): void };
-    };
-    container.maplibreMap.jumpTo(to);
-  }, camera);
-  await page.waitForFunction(() => {
-    const map = (
-      document.querySelector('.maplibregl-map') as Element & {
-        maplibreMap: { loaded(): boolean; areTilesLoaded(): boolean; isSourceLoaded(id: string): boolean };
-      }
-    ).maplibreMap;
-    return map.loaded() && map.areTilesLoaded() && map.isSourceLoaded('places');
-  });
-  // Labels are placed a frame or more after the tiles are in: read until some are.
-  const read = () =>
-    page.evaluate(() => {
-      const container = document.querySelector('.maplibregl-map') as Element & {
-        maplibreMap: { queryRenderedFeatures(options: object): { properties: Label }[] };
-      };
-      return container.maplibreMap
-        .queryRenderedFeatures({ layers: ['places'] })
-        .map(({ properties }) => ({ name: properties.name, z: properties.z }));
-    });
-  return eventually(read, (labels) => labels.length > 0, 10000);
+  // Still means idle: tiles in and every label placed, which MapLibre does a tile at a time over several frames.
+  // Written without async: the test's compiler would turn it into helpers that the page does not have.
+  return page.evaluate(
+    (to) =>
+      new Promise<Label[]>((resolve) => {
+        type Map = {
+          jumpTo(camera: object): void;
+          once(event: 'idle', listener: () => void): void;
+          queryRenderedFeatures(options: object): { properties: Label }[];
+        };
+        const map = (document.querySelector('.maplibregl-map') as Element & { maplibreMap: Map }).maplibreMap;
+        map.once('idle', () =>
+          resolve(
+            map
+              .queryRenderedFeatures({ layers: ['places'] })
+              .map(({ properties }) => ({ name: properties.name, z: properties.z })),
+          ),
+        );
+        map.jumpTo(to);
+      }),
+    camera,
+  );
 }
 
 it('names the places around, from files of its own fetched with the map, larger places first when zoomed out', async () => {

@@ -1,9 +1,10 @@
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   appPerTest,
   createAccount,
   eventually,
+  failDirections,
   goBack,
   screenshot,
   scrollStripTo,
@@ -18,24 +19,6 @@ const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 const PASSWORD = 'secret-password';
 // These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
 const openPage = appPerTest({ mapProbe: true });
-
-/**
- * Directions answers this page, and no other, with the error page a failing Google server sends, until the
- * returned call: the browser tests run side by side on one stand-in, whose own failure switch would fail
- * every other test's routes meanwhile.
- */
-async function failDirections(page: Page): Promise<() => Promise<void>> {
-  const directions = /\/maps\/api\/directions\//;
-  const answer = (route: Route) =>
-    route.fulfill({
-      status: 500,
-      headers: { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' },
-      contentType: 'text/html; charset=UTF-8',
-      body: '<!DOCTYPE html><html><head><title>500 Error</title></head><body><h1>500 Error</h1></body></html>',
-    });
-  await page.route(directions, answer);
-  return () => page.unroute(directions, answer);
-}
 
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -207,7 +190,7 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
 
 it('keeps the destination marker and stays usable when the Directions service fails', async () => {
   const page = await signedIn();
-  const answerAgain = await failDirections(page);
+  const answerAgain = await failDirections(page, 500);
   await openRouteEntry(page, 'Passenger');
   await field(page, 'Destination').fill('Lyon');
   await field(page, 'Destination').press('Enter');
