@@ -160,6 +160,19 @@ describe('the splash', () => {
     await expect(page.locator('#static-splash').count()).resolves.toBe(1);
   });
 
+  it("turns the app's ring by the browser's own animation, with no script each frame", async () => {
+    const { page } = await openPage();
+    const ring = page.getByTestId('circular-progress');
+    await ring.waitFor();
+    const animations = await ring.evaluate((element) =>
+      element.getAnimations().map((animation) => {
+        const timing = animation.effect!.getTiming();
+        return { duration: timing.duration, iterations: timing.iterations, playState: animation.playState };
+      }),
+    );
+    expect(animations).toEqual([{ duration: 1333, iterations: Infinity, playState: 'running' }]);
+  });
+
   it.each([
     { network: 'scripts at once', delayMs: 0 },
     { network: 'scripts 3 s late', delayMs: 3000 },

@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 
-import { useLoopingProgress } from './hooks/use_looping_progress';
+import { useTurning } from './hooks/use_turning';
 import { ProgressRing } from './progress_ring';
 
 const SIZE = 36;
@@ -21,15 +21,14 @@ export function CircularProgress({
   trackColor: string;
   arcColor: string;
 }) {
-  const turn = useLoopingProgress(TURN_MS);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const turning = useTurning(TURN_MS);
 
   return (
     <Animated.View
       testID="circular-progress"
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
-      style={{ width: SIZE, height: SIZE, transform: [{ rotate }] }}
+      style={[{ width: SIZE, height: SIZE }, turning]}
     >
       <ProgressRing
         size={SIZE}
