@@ -1,6 +1,5 @@
+import { useMemo } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-
-const byDuration = new Map<number, ViewStyle>();
 
 /**
  * A style that turns a view round once every `durationMs`, for as long as it is shown. In a browser it is a CSS
@@ -8,21 +7,19 @@ const byDuration = new Map<number, ViewStyle>();
  * frame for as long as the splash showed.
  */
 export function useTurning(durationMs: number): ViewStyle {
-  let style = byDuration.get(durationMs);
-  if (style === undefined) {
-    // react-native-web's animation properties, which React Native's types do not know; it writes the keyframes
-    // into its style sheet once.
-    style = StyleSheet.create({
-      turning: {
-        animationKeyframes: [
-          { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
-        ],
-        animationDuration: `${durationMs}ms`,
-        animationTimingFunction: 'linear',
-        animationIterationCount: 'infinite',
-      } as ViewStyle,
-    }).turning;
-    byDuration.set(durationMs, style);
-  }
-  return style;
+  return useMemo(
+    () =>
+      // react-native-web's animation properties, which React Native's types do not know.
+      StyleSheet.create({
+        turning: {
+          animationKeyframes: [
+            { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
+          ],
+          animationDuration: `${durationMs}ms`,
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+        } as ViewStyle,
+      }).turning,
+    [durationMs],
+  );
 }
