@@ -8,7 +8,7 @@ const prettier = require('eslint-config-prettier');
  */
 const ROOMS = [
   ['main.tsx'],
-  ['app'],
+  ['shell'],
   ['screens'],
   ['state', 'services'],
   ['request'],

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { failureNotices } from './app/failure_notice/notice_store';
 import { MyApp } from './main';
 import type { AuthAccount, AuthClient } from './platform/auth/auth_client';
 import * as authInstance from './platform/auth/auth_instance';
 import * as locationInstance from './platform/location/location_service';
 import type { RouteTable } from './screens/routes';
+import { failureNotices } from './shell/failure_notice/notice_store';
 import type { AState } from './state/AState';
 import { useAState, useCurrentUser } from './state/published';
 import { act, pressOn, render, screen } from '../test/ui';

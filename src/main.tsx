@@ -5,12 +5,6 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onAccountChange } from './app/account_change';
-import { AppShell } from './app/app_shell';
-import { failureNotices } from './app/failure_notice/notice_store';
-import { useBrowserHistory } from './app/linking';
-import { preloadMap, preloadScreens } from './app/preloads';
-import { screenLayout, screenOptions } from './app/screen_options';
 import type { User } from './models/user';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
@@ -25,6 +19,12 @@ import { Wrapper } from './screens/wrapper';
 import { AuthService } from './services/auth';
 import { failureText } from './shared/failure_text';
 import { KnownFailure } from './shared/failures';
+import { onAccountChange } from './shell/account_change';
+import { AppShell } from './shell/app_shell';
+import { failureNotices } from './shell/failure_notice/notice_store';
+import { useBrowserHistory } from './shell/linking';
+import { preloadMap, preloadScreens } from './shell/preloads';
+import { screenLayout, screenOptions } from './shell/screen_options';
 // Phones draw their own focus; there the stylesheet is an empty module.
 import './shared/focus_ring.css';
 import { AState } from './state/AState';

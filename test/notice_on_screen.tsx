@@ -1,9 +1,9 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { render } from './ui';
-import { FailureNotice } from '../src/app/failure_notice/failure_notice';
-import { NoticeStore } from '../src/app/failure_notice/notice_store';
 import type { NoticeClearance } from '../src/shared/notice_clearance';
+import { FailureNotice } from '../src/shell/failure_notice/failure_notice';
+import { NoticeStore } from '../src/shell/failure_notice/notice_store';
 
 /** Draws a notice of its own on a 400 by 800 screen whose system area takes `bottomInset` at the bottom. */
 export function shownNotice({

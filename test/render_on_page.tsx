@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { FunctionComponent, ReactElement } from 'react';
 
 import { render } from './ui';
-import { screenLayout, screenOptions } from '../src/app/screen_options';
 import type { NavigationProps, RouteTable } from '../src/screens/routes';
 import { MaterialIcons } from '../src/shared/icons';
+import { screenLayout, screenOptions } from '../src/shell/screen_options';
 
 const Stack = createNativeStackNavigator<RouteTable>();
 

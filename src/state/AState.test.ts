@@ -1,11 +1,11 @@
 import { AState, type StartPosition } from './AState';
 import { deferred } from '../../test/deferred';
-import { noticeText } from '../app/failure_notice/notice_text';
 import { setDebugLogSink, type DebugLogSink } from '../platform/debug_log';
 import type { HttpGet, HttpResponse } from '../platform/http/http';
 import type { LocationService, Place, ReportedPosition } from '../platform/location/location';
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
+import { noticeText } from '../shell/failure_notice/notice_text';
 
 const KEY = 'test-key';
 const ROUTE = 'gEnKcBcB';

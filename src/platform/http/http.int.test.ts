@@ -1,9 +1,9 @@
 import { httpGet } from './http';
 import { startMisbehavingService, type MisbehavingService } from '../../../tools/test-servers/misbehaving_service';
-import { noticeText } from '../../app/failure_notice/notice_text';
 import { MapService } from '../../request/map_request';
 import { Coordinate } from '../../shared/coordinate';
 import { ConnectionFailure, KnownFailure } from '../../shared/failures';
+import { noticeText } from '../../shell/failure_notice/notice_text';
 import { webGeocoder } from '../location/web_geocoder';
 
 const KEY = 'fake-test-key-0123456789abcdefghijklmnop';
