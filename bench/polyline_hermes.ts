@@ -1,7 +1,7 @@
 /**
  * The route decoding bench of polyline.ts run in the Hermes VM, the phones'
  * engine. The npm package hermes-engine-cli brings a Linux `hermes` 0.12,
- * older than the Hermes that React Native 0.85 ships: its figures show the
+ * older than the Hermes that React Native 0.88 ships: its figures show the
  * interpreter's shape, not a phone's exact speed.
  *
  *   npm run bench:polyline:hermes
@@ -38,7 +38,7 @@ const lowered = transformSync(bundle, {
   babelrc: false,
   configFile: false,
   compact: false,
-  // React Native 0.85's Hermes runs classes as they are; the lowering should add no checks it does not pay.
+  // React Native 0.88's Hermes runs classes as they are; the lowering should add no checks it does not pay.
   assumptions: { noClassCalls: true, setClassMethods: true, superIsCallableConstructor: true },
   plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
 })!.code!;
@@ -50,5 +50,5 @@ execFileSync(path.join(hermesBin, 'hermesc'), ['-O', '-emit-binary', '-out', byt
 const version = execFileSync(path.join(hermesBin, 'hermes'), ['-version'], { encoding: 'utf8' }).match(
   /Hermes release version: (\S+)/,
 )?.[1];
-console.log(`Hermes ${version} (hermes-engine-cli; older than React Native 0.85's Hermes)`);
+console.log(`Hermes ${version} (hermes-engine-cli; older than React Native 0.88's Hermes)`);
 execFileSync(path.join(hermesBin, 'hermes'), [bytecode], { stdio: 'inherit' });

@@ -1,5 +1,5 @@
 /**
- * Lighthouse (12.2.3, its default mobile profile: a Moto G Power's screen, 150 ms / 1.6 Mbps and the CPU
+ * Lighthouse (13, its default mobile profile: a Moto G Power's screen, 150 ms / 1.6 Mbps and the CPU
  * slowed 4x, simulated) on the web app served by the Firebase Hosting emulator as production serves it, and
  * on a blank Expo app's web export (bench/first-load/blank-dist/) served by the same emulator, runs
  * alternating, each in a fresh Chromium. Prints every category's score and the load metrics side by side, with
@@ -46,6 +46,8 @@ const METRICS = {
 type Metric = keyof typeof METRICS;
 
 interface Run {
+  /** The Lighthouse that measured it. */
+  version: string;
   scores: Record<Category, number>;
   metrics: Record<Metric, number>;
   /** Audits that lost points, by category, with the items they name. */
@@ -63,6 +65,7 @@ interface LighthouseAudit {
   details?: { items?: Record<string, unknown>[] };
 }
 interface LighthouseResult {
+  lighthouseVersion: string;
   categories: Record<Category, { score: number; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, LighthouseAudit>;
   runtimeError?: { message: string };
@@ -98,7 +101,13 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
       script: String(item.url).split('/').pop() ?? '',
       ms: Number(item.duration),
     }));
-    return { scores: scores as Run['scores'], metrics: metrics as Run['metrics'], shortfalls, longTasks };
+    return {
+      version: lhr.lighthouseVersion,
+      scores: scores as Run['scores'],
+      metrics: metrics as Run['metrics'],
+      shortfalls,
+      longTasks,
+    };
   } finally {
     await browser.close();
   }
@@ -157,7 +166,7 @@ async function run(): Promise<number> {
 
 function report(app: Run[], blank: Run[]): number {
   const column = (text: string) => text.padEnd(34);
-  console.log(`\nLighthouse 12.2.3, mobile, ${RUNS} runs each: median (min–max, ±half the range)`);
+  console.log(`\nLighthouse ${app[0]?.version}, mobile, ${RUNS} runs each: median (min–max, ±half the range)`);
   console.log(`${''.padEnd(26)}${column('app (Hosting emulator)')}blank Expo app`);
   for (const category of CATEGORIES) {
     const figure = (runs: Run[]) => describe(summarise(runs.map((r) => r.scores[category])), '');

@@ -1,4 +1,3 @@
-/* global jest */
 // Browsers have these; jsdom leaves them out.
 const { TextDecoder, TextEncoder } = require('node:util');
 
@@ -17,19 +16,17 @@ Object.defineProperties(document.documentElement, {
   clientHeight: { configurable: true, get: () => 1334 },
 });
 
-// The preset turns every asset into the number 1, as the phones' preset does, where it
-// also registers that number; the web reads the asset's address from the same registry.
-jest.mock('@react-native/assets-registry/registry', () => ({
-  registerAsset: () => 1,
-  getAssetByID: () => ({
+// The preset turns every asset into the number 1, as the phones' preset does, where it also registers that
+// number. The web reads the asset's address from react-native-web's registry, which React Native's entry has
+// loaded before this file runs, so the asset is registered there rather than the registry mocked.
+const webAssets = require('react-native-web/dist/cjs/modules/AssetRegistry');
+if (webAssets.getAssetByID(1) === undefined) {
+  webAssets.registerAsset({
     httpServerLocation: '/assets',
     scales: [1],
     fileHashes: ['md5'],
     name: 'asset',
     type: 'ttf',
     hash: 'md5',
-  }),
-}));
-
-// jsdom lays nothing out, so a font is never seen to arrive: one whose rule is in counts as loaded.
-jest.mock('fontfaceobserver', () => jest.fn().mockImplementation(() => ({ load: () => Promise.resolve() })));
+  });
+}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CARD_STRIP_BOTTOM_SPACE, CARD_STRIP_HEIGHT, CardStrip } from './map_cards';
@@ -83,7 +83,7 @@ export function Map() {
   const onCameraMove = useCallback((camera: CameraPosition) => aState.onCameraMove(camera), [aState]);
 
   const mapView = useRef<MapViewHandle>(null);
-  const bottomControlsView = useRef<View>(null);
+  const bottomControlsView = useRef<HostInstance>(null);
   const bottomControls = useBottomControls(bottomControlsView, windowHeight);
   const bottomHeight = bottomControls.height;
   const showAll = useMemo(() => {
@@ -147,7 +147,7 @@ function fitPadding(bottomControlsHeight: number): EdgePadding {
  * height, for fitting a route above them, and the part of the window they
  * cover, which the notice keeps clear of while they show.
  */
-function useBottomControls(view: RefObject<View | null>, windowHeight: number) {
+function useBottomControls(view: RefObject<HostInstance | null>, windowHeight: number) {
   const [height, setHeight] = useState(0);
   const [covered, setCovered] = useState(0);
   const onLayout = useCallback(

@@ -93,7 +93,7 @@ function CardRow({
       // end and back, which is how a failed page is tried again.
       onEndReached={readMore}
       onEndReachedThreshold={1}
-      ListFooterComponent={phase === 'complete' ? null : <StripEnd phase={phase} width={cardWidth} />}
+      ListFooterComponent={phase === 'complete' ? undefined : <StripEnd phase={phase} width={cardWidth} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 /** Refuses a text with a message, or passes it with null. */
 export type Validator = (text: string) => string | null;
@@ -72,7 +72,7 @@ export function useFormField(validator: Validator, onChangeText: (text: string) 
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const latestText = useRef('');
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const entry = useRef<FormFieldEntry | null>(null);
 
   useEffect(() => {

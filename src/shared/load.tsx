@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Background } from './background';
 import { ChasingDots } from './chasing_dots';
@@ -12,7 +12,7 @@ import { loadingSpinner } from './look';
  * waits on it (and a screen reader says "Loading") until the next screen comes.
  */
 export function Loading() {
-  const indicator = useRef<View>(null);
+  const indicator = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     if (indicator.current !== null) moveFocus(indicator.current);
   }, []);

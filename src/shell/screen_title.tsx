@@ -1,13 +1,13 @@
 import { HeaderTitle } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ComponentProps, type ComponentType, type Ref } from 'react';
-import { Platform, type Text } from 'react-native';
+import { Platform, type HostInstance } from 'react-native';
 
 import { titleArrived, titleLeft } from '../shared/focus/arrival_focus';
 
 type TitleProps = ComponentProps<typeof HeaderTitle>;
 // The stack's own title passes every prop on to its text, the ref included; react-native-web reads `tabIndex`.
-const FocusableTitle = HeaderTitle as ComponentType<TitleProps & { ref: Ref<Text>; tabIndex?: number }>;
+const FocusableTitle = HeaderTitle as ComponentType<TitleProps & { ref: Ref<HostInstance>; tabIndex?: number }>;
 
 /**
  * The title in a screen's title bar. Each time its screen comes in (pushed,
@@ -16,7 +16,7 @@ const FocusableTitle = HeaderTitle as ComponentType<TitleProps & { ref: Ref<Text
  * new screen. Browsers can focus it by script but Tab passes it by.
  */
 function ScreenTitle(props: TitleProps) {
-  const title = useRef<Text>(null);
+  const title = useRef<HostInstance>(null);
   const navigation = useNavigation();
 
   useLayoutEffect(() => {

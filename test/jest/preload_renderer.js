@@ -9,7 +9,7 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   const reactNative = require('react-native');
   // The web draws through react-native-web, which needs no native renderer.
   if (reactNative.Platform.OS !== 'web') {
-    require('react-native/Libraries/Renderer/shims/ReactNative');
+    require('react-native/Libraries/Renderer/shims/ReactFabric');
     // The renderer builds its public instances from this on the first render.
     require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
   }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 /** Phones' screen readers move on by themselves when what they were on goes away. */
 export function useFocusReturn(_shown: boolean) {
-  return useRef<View>(null);
+  return useRef<HostInstance>(null);
 }

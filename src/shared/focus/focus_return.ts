@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { focusShownTitle } from './arrival_focus';
 
@@ -12,7 +12,7 @@ const shownInPage = (element: Element) =>
  * or to the title of the screen shown when that is gone. Put the ref on the layer.
  */
 export function useFocusReturn(shown: boolean) {
-  const layer = useRef<View>(null);
+  const layer = useRef<HostInstance>(null);
   const cameFrom = useRef<HTMLElement | null>(null);
   const inside = useRef(false);
 
