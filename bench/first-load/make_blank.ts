@@ -5,8 +5,9 @@ import path from 'node:path';
 
 /**
  * Writes the peer of the first-load benchmark: the web export of a blank Expo
- * app (the SDK's blank template's App.tsx and entry), built with this
- * checkout's installed Expo packages, into bench/first-load/blank-dist/.
+ * app (the SDK's blank template's App.tsx and entry, as expo-template-blank-typescript
+ * 58 has them), built with this checkout's installed Expo packages, into
+ * bench/first-load/blank-dist/.
  * Run it again after an Expo upgrade:  npx tsx bench/first-load/make_blank.ts
  */
 const root = path.resolve(__dirname, '..', '..');
