@@ -70,6 +70,7 @@ async function mountScenario(documents: number, points: number) {
     currentPosition: async () => ({ latitude: 48.8566, longitude: 2.3522 }),
     placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
     placesAtAddress: async () => [],
+    permission: async () => ({ granted: true, canAskAgain: true }),
   };
   const aState = new AState({ location, mapService: {} as MapService, startPosition: { value: null } });
   const view = render(

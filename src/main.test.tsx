@@ -61,6 +61,7 @@ beforeEach(() => {
     currentPosition: () => new Promise(() => undefined),
     placesAtPosition: async () => [],
     placesAtAddress: async () => [],
+    permission: async () => ({ granted: true, canAskAgain: true }),
   });
 });
 

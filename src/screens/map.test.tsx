@@ -1,9 +1,10 @@
 import { fireEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Map as MapBody, NO_POSITION_TEXT } from './map';
+import { Map as MapBody } from './map';
 import { CardStrip } from './map_cards';
 import type { MapViewProps } from './map_view/map_view_props';
+import { NO_POSITION_TEXT } from './no_position';
 import { installFakeDocumentDb, storedDocument, type FakeDocumentDb } from '../../test/fake_document_db';
 import { itOnPhones } from '../../test/platforms';
 import { act, press, render, screen, textOf, within } from '../../test/ui';
@@ -47,6 +48,7 @@ function mapState(route: Promise<DirectionsRoute> = new Promise(() => {})): ASta
     currentPosition: () => new Promise((resolve, reject) => (position = { resolve, reject })),
     placesAtPosition: async () => [{ name: 'Paris, France', position: null }],
     placesAtAddress: async (address) => (address === 'Lyon' ? [{ name: 'Lyon, France', position: LYON }] : []),
+    permission: async () => ({ granted: false, canAskAgain: true }),
   };
   const mapService = { getRoute: () => route } as unknown as MapService;
   return new AState({ location, mapService, startPosition: { value: null } });
@@ -128,21 +130,43 @@ describe('before the device position is known', () => {
     expect(cardTitles()).toEqual(['Amelia']);
   });
 
-  it('keeps the indicator and says the location is not available once the lookup has failed', async () => {
+  describe('once the lookup has failed', () => {
     // The lookup's failure goes on to the platform's handler; here it is held, and only the screen looked at.
-    const lookup = AState.prototype._getUserLocation;
-    jest.spyOn(AState.prototype, '_getUserLocation').mockImplementation(function (this: AState) {
-      const running = lookup.call(this);
-      running.catch(() => undefined);
-      return running;
+    beforeEach(() => {
+      const lookup = AState.prototype._getUserLocation;
+      jest.spyOn(AState.prototype, '_getUserLocation').mockImplementation(function (this: AState) {
+        const running = lookup.call(this);
+        running.catch(() => undefined);
+        return running;
+      });
     });
-    renderMap();
-    expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
-    await act(async () => position.reject(new Error('User denied Geolocation')));
-    expect(screen.getByTestId('circular-progress')).toBeTruthy();
-    expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
-    expect(mockMapViews).toHaveLength(0);
-    jest.restoreAllMocks();
+    afterEach(() => jest.restoreAllMocks());
+
+    it('keeps the indicator, says the location is not available, and asks again on "Try again"', async () => {
+      renderMap();
+      expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+      await act(async () => position.reject(new Error('User denied Geolocation')));
+      expect(screen.getByTestId('circular-progress')).toBeTruthy();
+      expect(screen.getByText(NO_POSITION_TEXT)).toBeTruthy();
+      expect(mockMapViews).toHaveLength(0);
+      // Nothing but the system's own settings would help on the web, and those are out of the page's reach.
+      expect(screen.queryByRole('button', { name: 'Open Settings' })).toBeNull();
+
+      press('Try again');
+      await positionFound();
+      expect(screen.queryByText(NO_POSITION_TEXT)).toBeNull();
+      expect(lastMapView().initialCamera?.target).toEqual(new Coordinate(PARIS.latitude, PARIS.longitude));
+    });
+
+    it('opens on the start the person typed, and fits the route from there', async () => {
+      const { aState } = renderMap(mapState(Promise.resolve(ROUTE)));
+      await act(async () => position.reject(new Error('User denied Geolocation')));
+      aState.locationController.text = 'Lyon';
+      await act(() => aState.sendRequest('Lyon'));
+      expect(lastMapView().initialCamera?.target).toEqual(new Coordinate(LYON.latitude, LYON.longitude));
+      press('Show whole route');
+      expect(mockShowAll.mock.calls[0][0][0]).toEqual(new Coordinate(LYON.latitude, LYON.longitude));
+    });
   });
 });
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type HostInstance, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CARD_STRIP_BOTTOM_SPACE, CARD_STRIP_HEIGHT, CardStrip } from './map_cards';
 import { sameMarker, sameRouteLine } from '../state/record_equality';
 import { MapView } from './map_view/map_view';
 import type { EdgePadding, MapViewHandle, MapViewOptions } from './map_view/map_view_props';
+import { NoPosition } from './no_position';
 import { RouteBar } from './route_bar';
 import { documentDb } from '../platform/database/database';
 import type { StoredDocument } from '../platform/database/document_db';
@@ -14,7 +15,6 @@ import { MatchPages } from '../services/match_pages';
 import { CircularProgress } from '../shared/circular_progress';
 import type { Coordinate } from '../shared/coordinate';
 import { useSameRecords } from '../shared/hooks/use_same_records';
-import { useSubscription } from '../shared/hooks/use_subscription';
 import { colors } from '../shared/look';
 import { noticeClearance } from '../shared/notice_clearance';
 import type { CameraPosition } from '../state/camera';
@@ -23,9 +23,6 @@ import { useAState } from '../state/published';
 const INITIAL_ZOOM = 11;
 const INITIAL_TILT = 20;
 const INITIAL_BEARING = 0;
-
-/** Shown under the progress indicator once the device's position could not be found. */
-export const NO_POSITION_TEXT = 'Your location is not available. Allow location access, then open the app again.';
 
 export const MAP_VIEW_OPTIONS: MapViewOptions = {
   mapType: 'normal',
@@ -66,17 +63,18 @@ export function Map() {
   const [users] = useState(() => new MatchPages(getUsers, PAGE_SIZE));
   const { width: screenWidth, height: windowHeight } = useWindowDimensions();
 
-  const positionLookupFailed = useSubscription(aState.positionLookup, () => aState.positionLookup.failed);
-  const initialPosition = aState.initialPosition;
+  // Without the device's position the map opens on the start the person typed, once it is found.
+  const centre = aState.initialPosition ?? aState.typedStart;
+  const tripStart = aState.typedStart ?? aState.initialPosition;
   const initialCamera = useMemo<CameraPosition | null>(
     () =>
-      initialPosition && {
-        target: initialPosition,
+      centre && {
+        target: centre,
         zoom: INITIAL_ZOOM,
         tilt: INITIAL_TILT,
         bearing: INITIAL_BEARING,
       },
-    [initialPosition],
+    [centre],
   );
   const markers = useSameRecords(aState.markers.toArray(), sameMarker);
   const polylines = useSameRecords(aState.polylines.toArray(), sameRouteLine);
@@ -87,9 +85,9 @@ export function Map() {
   const bottomControls = useBottomControls(bottomControlsView, windowHeight);
   const bottomHeight = bottomControls.height;
   const showAll = useMemo(() => {
-    if (initialPosition === null || (markers.length === 0 && polylines.length === 0)) return null;
-    return () => mapView.current?.showAll(tripPoints(initialPosition, markers, polylines), fitPadding(bottomHeight));
-  }, [initialPosition, markers, polylines, bottomHeight]);
+    if (tripStart === null || (markers.length === 0 && polylines.length === 0)) return null;
+    return () => mapView.current?.showAll(tripPoints(tripStart, markers, polylines), fitPadding(bottomHeight));
+  }, [tripStart, markers, polylines, bottomHeight]);
 
   const _buildCard = () => <CardStrip users={users} screenWidth={screenWidth} />;
 
@@ -99,7 +97,7 @@ export function Map() {
       {initialCamera === null ? (
         <View style={styles.centred}>
           <CircularProgress strokeWidth={4} trackColor="transparent" arcColor={colors.accent} />
-          {positionLookupFailed && <Text style={styles.noPosition}>{NO_POSITION_TEXT}</Text>}
+          <NoPosition aState={aState} />
         </View>
       ) : (
         <>
@@ -167,5 +165,4 @@ const styles = StyleSheet.create({
   // The strip stands in this space, below the line over it.
   stripSpace: { height: CARD_STRIP_BOTTOM_SPACE + CARD_STRIP_HEIGHT + 8 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  noPosition: { marginTop: 16, paddingHorizontal: 24, textAlign: 'center' },
 });

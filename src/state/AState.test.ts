@@ -1,10 +1,11 @@
 import { AState, type StartPosition } from './AState';
-import { deferred } from '../../test/deferred';
+import { deferred, type Deferred } from '../../test/deferred';
 import { setDebugLogSink, type DebugLogSink } from '../platform/debug_log';
 import type { HttpGet, HttpResponse } from '../platform/http/http';
 import type { LocationService, Place, ReportedPosition } from '../platform/location/location';
 import { MapService } from '../request/map_request';
 import { Coordinate } from '../shared/coordinate';
+import { LocationUnavailable } from '../shared/failures';
 import { noticeText } from '../shell/failure_notice/notice_text';
 
 const KEY = 'test-key';
@@ -27,6 +28,9 @@ let previousSink: DebugLogSink | null;
 let requests: string[];
 /** The start position of one test's process, shared by the AStates the test makes. */
 let startPosition: StartPosition;
+/** What the AStates of one test are called back with on a return to the foreground. */
+let foregroundListeners: (() => void)[];
+const returnToForeground = () => foregroundListeners.forEach((listener) => listener());
 
 /** An AState on fake services, with its location lookup and its notifications in view. */
 function makeState(fakes: Fakes = {}) {
@@ -34,6 +38,7 @@ function makeState(fakes: Fakes = {}) {
     currentPosition: async () => ({ latitude: 48.85, longitude: 2.35 }),
     placesAtPosition: async () => [{ name: 'Rue de Rivoli', position: null }],
     placesAtAddress: async () => [{ name: '', position: { latitude: 10.5, longitude: 20.25 } }],
+    permission: async () => ({ granted: true, canAskAgain: true }),
     ...fakes.location,
   };
   const directions = fakes.directions ?? (async () => routeAnswer(ROUTE));
@@ -51,7 +56,11 @@ function makeState(fakes: Fakes = {}) {
     lookup.catch(() => {});
     return lookup;
   });
-  const state = new AState({ location, mapService, startPosition });
+  const onForeground = (listener: () => void) => {
+    foregroundListeners.push(listener);
+    return () => undefined;
+  };
+  const state = new AState({ location, mapService, startPosition, onForeground });
   spy.mockRestore();
 
   const counter = { notifications: 0 };
@@ -68,8 +77,15 @@ async function startedState(fakes: Fakes = {}) {
   return made;
 }
 
+/** Lets the event loop run until `done` holds. */
+async function waitFor(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !done(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(done()).toBe(true);
+}
+
 beforeEach(() => {
   startPosition = { value: null };
+  foregroundListeners = [];
   lines = [];
   requests = [];
   previousSink = setDebugLogSink((line) => lines.push(line));
@@ -119,24 +135,47 @@ describe('the location lookup', () => {
     expect(counter.notifications).toBe(0);
   });
 
-  it('keeps the position but names nothing and notifies nobody when no place is found there', async () => {
-    const { state, lookup, counter } = makeState({ location: { placesAtPosition: async () => [] } });
-    state.locationController.text = 'typed';
-    await expect(lookup).rejects.toThrow();
+  it.each([
+    ['no place is found there', async () => []],
+    ['the place lookup fails', () => Promise.reject(new Error('Geocoding failed with status "UNKNOWN_ERROR"'))],
+  ])('keeps and tells the position, naming nothing and blaming no permission, when %s', async (_name, places) => {
+    const { state, lookup, counter } = makeState({ location: { placesAtPosition: places } });
+    const failure = await lookup.catch((error: unknown) => error);
+    expect(noticeText(failure)).not.toBe('Your location is not available.');
     expect(lines).toHaveLength(3);
     expect(state.initialPosition).toEqual(new Coordinate(48.85, 2.35));
-    expect(state.locationController.text).toBe('typed');
-    expect(counter.notifications).toBe(0);
+    expect(state.locationController.text).toBe('');
+    expect(state.positionLookup.failed).toBe(false);
+    expect(counter.notifications).toBe(1);
+    // The route starts there.
+    await state.sendRequest('somewhere');
+    expect(requests[0]).toContain('?origin=48.85,2.3499999999999943&');
   });
 
-  it('empties the starting-point text for a first place without a name', async () => {
-    const { state, lookup, counter } = makeState({
-      location: { placesAtPosition: async () => [{ name: '', position: null }] },
+  it('names the start when the app comes back, once its place is found, but never over a start typed', async () => {
+    let places: Place[] = [];
+    const { state, lookup } = makeState({ location: { placesAtPosition: async () => places } });
+    await lookup.catch(() => undefined);
+    places = [{ name: 'Rue de Rivoli', position: null }];
+    returnToForeground();
+    await waitFor(() => state.locationController.text === 'Rue de Rivoli');
+
+    startPosition.value = null;
+    let refused = true;
+    const later = makeState({
+      location: {
+        currentPosition: async () => {
+          if (refused) throw new LocationUnavailable('User denied Geolocation');
+          return { latitude: 1, longitude: 2 };
+        },
+      },
     });
-    state.locationController.text = 'typed';
-    await lookup;
-    expect(state.locationController.text).toBe('');
-    expect(counter.notifications).toBe(1);
+    await later.lookup.catch(() => undefined);
+    later.state.locationController.text = 'Lyon';
+    refused = false;
+    await later.state.retryLocation();
+    expect(later.state.initialPosition).toEqual(new Coordinate(1, 2));
+    expect(later.state.locationController.text).toBe('Lyon');
   });
 
   it('gives a later AState the position found as its camera target, and follows the camera', async () => {
@@ -147,6 +186,125 @@ describe('the location lookup', () => {
     state.onCameraMove({ target, zoom: 11 });
     expect(state.lastPosition).toBe(target);
     expect(counter.notifications).toBe(1);
+  });
+});
+
+describe('a location that comes back', () => {
+  /** A location service that refuses the position until `allow` is called. */
+  function refusingAtFirst(extra: Partial<LocationService> = {}) {
+    let refused = true;
+    const currentPosition = jest.fn(async () => {
+      if (refused) throw new LocationUnavailable('User denied Geolocation');
+      return { latitude: 1, longitude: 2 };
+    });
+    const made = makeState({ location: { currentPosition, ...extra } });
+    return { ...made, currentPosition, allow: () => (refused = false) };
+  }
+
+  it('is asked for again on "Try again" and on a return to the foreground, until it is found', async () => {
+    const { state, lookup, counter, currentPosition, allow } = refusingAtFirst();
+    await expect(lookup).rejects.toThrow('User denied Geolocation');
+    expect(state.positionLookup.failed).toBe(true);
+
+    // Still refused: the lookup that runs by itself says nothing more, the asked one fails as before.
+    returnToForeground();
+    await waitFor(() => currentPosition.mock.calls.length === 2 && !state.positionLookup.running);
+    await expect(state.retryLocation()).rejects.toThrow('User denied Geolocation');
+    expect([state.initialPosition, counter.notifications]).toEqual([null, 0]);
+
+    allow();
+    await state.retryLocation();
+    expect(state.initialPosition).toEqual(new Coordinate(1, 2));
+    expect(state.locationController.text).toBe('Rue de Rivoli');
+    expect(state.positionLookup.failed).toBe(false);
+    expect(counter.notifications).toBe(1);
+
+    // Found, with its name: nothing is asked again.
+    returnToForeground();
+    await state.retryLocation();
+    expect(currentPosition).toHaveBeenCalledTimes(4);
+  });
+
+  it('comes back by the foreground alone', async () => {
+    const { state, lookup, allow } = refusingAtFirst();
+    await lookup.catch(() => undefined);
+    allow();
+    returnToForeground();
+    await waitFor(() => state.initialPosition !== null);
+    expect(state.locationController.text).toBe('Rue de Rivoli');
+  });
+
+  it.each([
+    ['the system will no longer ask', { granted: false, canAskAgain: false }, true, true],
+    ['the system would still ask', { granted: false, canAskAgain: true }, true, false],
+    ['there are no settings to open', { granted: false, canAskAgain: false }, false, false],
+  ])('offers the settings only when %s and they can be opened', async (_name, permission, canOpen, offered) => {
+    const openSettings = jest.fn(async () => undefined);
+    const { state, lookup } = refusingAtFirst({
+      permission: async () => permission,
+      ...(canOpen ? { openSettings } : {}),
+    });
+    await lookup.catch(() => undefined);
+    expect(state.positionLookup.settingsNeeded).toBe(offered);
+    await state.openLocationSettings();
+    expect(openSettings).toHaveBeenCalledTimes(canOpen ? 1 : 0);
+  });
+});
+
+describe('the starting point the person typed', () => {
+  const places: Record<string, ReportedPosition> = {
+    Lyon: { latitude: 45, longitude: 4 },
+    Marseille: { latitude: 43, longitude: 5 },
+  };
+  const geocoder = (address: string) =>
+    Promise.resolve(address in places ? [{ name: '', position: places[address] }] : []);
+
+  type Case = [string, (state: AState) => void, { origin: string; asked: string[] }];
+  it.each<Case>([
+    ['untouched', () => undefined, { origin: '48.85,2.3499999999999943', asked: ['Marseille'] }],
+    [
+      'emptied',
+      (state) => (state.locationController.text = ' '),
+      { origin: '48.85,2.3499999999999943', asked: ['Marseille'] },
+    ],
+    [
+      'typed',
+      (state) => (state.locationController.text = 'Lyon'),
+      { origin: '45.0,4.0', asked: ['Marseille', 'Lyon'] },
+    ],
+  ])('%s, gives the route its origin', async (_name, edit, expected) => {
+    const placesAtAddress = jest.fn(geocoder);
+    const { state, counter } = await startedState({ location: { placesAtAddress } });
+    edit(state);
+    counter.notifications = 0;
+    await state.sendRequest('Marseille');
+    expect(placesAtAddress.mock.calls.map(([address]) => address)).toEqual(expected.asked);
+    expect(requests).toEqual([
+      `https://maps.example.test/maps/api/directions/json?origin=${expected.origin}&destination=43.0,5.0&key=${KEY}`,
+    ]);
+    expect(state.typedStart).toEqual(expected.asked.length > 1 ? new Coordinate(45, 4) : null);
+    expect(counter.notifications).toBe(expected.asked.length > 1 ? 4 : 3);
+  });
+
+  it('is told by name when it is not found, after the destination is marked', async () => {
+    const { state } = await startedState({ location: { placesAtAddress: geocoder } });
+    state.locationController.text = 'Atlantis ';
+    const failure = await state.sendRequest('Marseille').catch((error: unknown) => error);
+    expect(noticeText(failure)).toBe('No place found for "Atlantis ".');
+    expect([state.markers.size, state.polylines.size, requests.length]).toEqual([1, 0, 0]);
+  });
+
+  it('starts the route without a device position, and is forgotten with the trip', async () => {
+    const { state, lookup } = makeState({
+      location: { currentPosition: () => Promise.reject(new LocationUnavailable('off')), placesAtAddress: geocoder },
+    });
+    await lookup.catch(() => undefined);
+    state.locationController.text = 'Lyon';
+    await state.sendRequest('Marseille');
+    expect(requests[0]).toContain('?origin=45.0,4.0&destination=43.0,5.0&');
+    expect([state.initialPosition, state.typedStart]).toEqual([null, new Coordinate(45, 4)]);
+    state.refresh();
+    expect(state.typedStart).toBeNull();
   });
 });
 
@@ -308,9 +466,9 @@ describe('a route request', () => {
   });
 
   it.each([
-    ['the same destination twice keeps one of each', ['here', 'here'], 1],
-    ['two destinations keep two of each', ['here', 'there'], 2],
-  ])('overlapping: %s', async (_name, destinations, expected) => {
+    ['the same destination twice keeps one of each', ['here', 'here'], 'here'],
+    ['two destinations keep only the later one', ['here', 'there'], 'there'],
+  ])('overlapping, answered last first: %s', async (_name, destinations, kept) => {
     const positions: Record<string, ReportedPosition> = {
       here: { latitude: 1, longitude: 1 },
       there: { latitude: 2, longitude: 2 },
@@ -323,12 +481,38 @@ describe('a route request', () => {
     });
     const requestsMade = destinations.map((destination) => state.sendRequest(destination));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(requests).toHaveLength(2);
+    // The earlier one was overtaken while its destination was looked up, and asked for no route.
+    expect(requests).toHaveLength(1);
     routes[1].resolve(routeAnswer(destinations[1] === 'here' ? 'gE??' : '_ibE_ibE'));
     routes[0].resolve(routeAnswer('gE??'));
-    await Promise.all(requestsMade);
-    expect(state.markers.size).toBe(expected);
-    expect(state.polylines.size).toBe(expected);
+    await expect(Promise.all(requestsMade)).resolves.toBeDefined();
+    expect(state.markers.toArray().map((marker) => marker.info.title)).toEqual([kept]);
+    expect(state.polylines.size).toBe(1);
+    expect(state.routeSummary?.destination).toBe(kept);
+  });
+
+  it.each([
+    ['its route arrives', (route: Deferred<HttpResponse>) => route.resolve(routeAnswer(ROUTE))],
+    ['its route fails', (route: Deferred<HttpResponse>) => route.reject(new Error('offline'))],
+  ])('drops an earlier request when %s after a newer one started', async (_name, settle) => {
+    const routes = [deferred<HttpResponse>(), deferred<HttpResponse>()];
+    let call = 0;
+    const { state } = await startedState({ directions: () => routes[call++].promise });
+    const earlier = state.sendRequest('Lyon');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    state.refresh();
+    const later = state.sendRequest('Marseille');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    settle(routes[0]);
+    await expect(earlier).resolves.toBeUndefined();
+    expect([state.markers.toArray().map((marker) => marker.info.title), state.polylines.size]).toEqual([
+      ['Marseille'],
+      0,
+    ]);
+    routes[1].resolve(routeAnswer(ROUTE));
+    await later;
+    expect(state.routeSummary?.destination).toBe('Marseille');
+    expect(state.polylines.size).toBe(1);
   });
 
   it('empties both sets and the summary on refresh without notifying', async () => {
@@ -382,9 +566,10 @@ describe('the route summary', () => {
 });
 
 describe('a change of account', () => {
-  it('clears the destination, the markers, the lines and the summary, keeping the starting point', async () => {
+  it('clears the destination, the typed start, the markers, the lines and the summary, keeping the device start', async () => {
     const { state, counter } = await startedState();
     state.destinationController.text = 'Lyon';
+    state.locationController.text = 'Gare de Lyon';
     await state.sendRequest('Lyon');
     counter.notifications = 0;
     state.clearTrip();

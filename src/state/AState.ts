@@ -6,6 +6,7 @@ import { markerKey, routeLineKey, sameMarker, sameRouteLine } from './record_equ
 import { routeSummary, type RouteSummary } from './route_summary';
 import { ValueSet } from './value_set';
 import { debugLog, debugLogEnabled } from '../platform/debug_log';
+import { onReturnToForeground } from '../platform/foreground';
 import { Accuracy, type LocationService, type Place, type ReportedPosition } from '../platform/location/location';
 import { locationService } from '../platform/location/location_service';
 import { MapService } from '../request/map_request';
@@ -27,6 +28,8 @@ export interface AStateServices {
   location: LocationService;
   mapService: MapService;
   startPosition: StartPosition;
+  /** Calls back each time the app returns to the foreground, until the returned call. */
+  onForeground: (listener: () => void) => () => void;
 }
 
 /**
@@ -37,6 +40,8 @@ export interface AStateServices {
  * Nothing here catches a failure: the screens start the lookup and the route
  * requests without waiting, so a failure ends its task and goes to the
  * platform's handler for unhandled rejections, leaving what was done in place.
+ * The one exception is a lookup run again by itself on a return to the
+ * foreground, whose failure was told already by the one before.
  */
 export class AState extends Observable {
   lastPosition: Coordinate | null;
@@ -45,13 +50,19 @@ export class AState extends Observable {
   readonly mapService: MapService;
   readonly locationController: TextController;
   readonly destinationController: TextController;
-  /** Tells, with notifications of its own, when the lookup of the device's position has failed. */
+  /** Tells, with notifications of its own, how the lookup of the device's position stands. */
   readonly positionLookup = new PositionLookup();
   private readonly location: LocationService;
   private readonly startPosition: StartPosition;
   private _routeSummary: RouteSummary | null = null;
-  /** Counts the trips cleared: a request started before the latest clearing adds nothing. */
-  private trip = 0;
+  /** Where the latest route starts when the person typed its start; null for the device's position. */
+  private _typedStart: Coordinate | null = null;
+  /** The place name the lookup wrote into the starting point; any other text there is a start the person typed. */
+  private writtenStartName: string | null = null;
+  /** Whether the latest lookup found the position but not the name of the place there. */
+  private startNameMissing = false;
+  /** Counts the requests started and the trips cleared: only the latest request adds anything. */
+  private request = 0;
 
   constructor(services: Partial<AStateServices> = {}) {
     super();
@@ -64,6 +75,9 @@ export class AState extends Observable {
     this.destinationController = new TextController();
     this.location = services.location ?? locationService();
     void this._getUserLocation();
+    (services.onForeground ?? onReturnToForeground)(() => {
+      if (this.lookupWanted()) this._getUserLocation().catch(() => undefined);
+    });
   }
 
   get initialPosition(): Coordinate | null {
@@ -80,6 +94,11 @@ export class AState extends Observable {
     return this._polylines;
   }
 
+  /** The start the person typed, found by the latest request; null while the route starts at the device. */
+  get typedStart(): Coordinate | null {
+    return this._typedStart;
+  }
+
   /** Where the latest route drawn goes, how far and how long; null until a route is drawn. */
   get routeSummary(): RouteSummary | null {
     return this._routeSummary;
@@ -87,24 +106,63 @@ export class AState extends Observable {
 
   async _getUserLocation(): Promise<void> {
     debugLog('Get User Method Running =======');
+    this.positionLookup.started();
     let position: ReportedPosition;
-    let places: Place[];
     try {
       position = await this.location.currentPosition(Accuracy.high);
-      places = await this.location.placesAtPosition(position.latitude, position.longitude);
     } catch (error) {
-      // Said apart from this state's own notifications, which a failed lookup does not send; the
-      // failure itself still goes on to the platform's handler.
-      this.positionLookup.fail();
+      this.positionLookup.ended(this.startPosition.value === null, await this.onlySettingsCanAllow());
       throw error;
     }
+    // A good position is kept even when the name of its place cannot be had.
+    const named = await this.location.placesAtPosition(position.latitude, position.longitude).then(
+      (places) => ({ places, failure: null }),
+      (failure: unknown) => ({ places: [], failure }),
+    );
     const found = new Coordinate(position.latitude, position.longitude);
     this.startPosition.value = found;
     debugLog(`the latitude: ${numberText(position.latitude)} and the longitude: ${numberText(position.longitude)}`);
     debugLog(`initial position : ${found.toString()}`);
-    if (places.length === 0) throw new Error('The geocoder found no place at the device position');
-    this.locationController.text = places[0].name;
+    const place = named.places[0];
+    this.startNameMissing = place === undefined;
+    if (place !== undefined) this.writeStartName(place.name);
+    this.positionLookup.ended(false);
     this.notifyListeners();
+    if (named.failure !== null) throw named.failure;
+    if (place === undefined) throw new Error('The geocoder found no place at the device position');
+  }
+
+  /** Asks for the device's position again, as at start, unless it is known with its place's name or being asked. */
+  async retryLocation(): Promise<void> {
+    if (this.lookupWanted()) await this._getUserLocation();
+  }
+
+  /** Opens the system's settings for this app, where a location refused for good is allowed again. */
+  async openLocationSettings(): Promise<void> {
+    await this.location.openSettings?.();
+  }
+
+  private lookupWanted(): boolean {
+    return !this.positionLookup.running && (this.startPosition.value === null || this.startNameMissing);
+  }
+
+  /** True when the system will no longer ask the person, and its settings can be opened from here. */
+  private async onlySettingsCanAllow(): Promise<boolean> {
+    if (this.location.openSettings === undefined) return false;
+    const permission = await this.location.permission().catch(() => null);
+    return permission !== null && !permission.granted && !permission.canAskAgain;
+  }
+
+  /** Names the device's place in the starting point, unless the person has typed a start of their own there. */
+  private writeStartName(name: string): void {
+    if (this.locationController.text === (this.writtenStartName ?? '')) this.locationController.text = name;
+    this.writtenStartName = name;
+  }
+
+  /** The start the person typed, or null when the starting point still holds what the lookup wrote (or nothing). */
+  private startTyped(): string | null {
+    const text = this.locationController.text;
+    return text.trim() === '' || text === this.writtenStartName ? null : text;
   }
 
   onCameraMove(camera: CameraPosition): void {
@@ -118,28 +176,36 @@ export class AState extends Observable {
     this._markers.clear();
     this._polylines.clear();
     this._routeSummary = null;
+    this._typedStart = null;
   }
 
   /**
    * Forgets the trip of the account signed in before: the destination text,
-   * the markers, the route lines and the summary. Requests still running add
-   * nothing when they complete. The starting point, the device's, stays.
+   * the markers, the route lines, the summary and a start typed in place of
+   * the device's. Requests still running add nothing when they complete. The
+   * device's starting point stays.
    */
   clearTrip(): void {
-    this.trip += 1;
+    this.request += 1;
     this.destinationController.text = '';
+    this.locationController.text = this.writtenStartName ?? '';
     this.refresh();
     this.notifyListeners();
   }
 
   /**
    * Geocodes the destination text, marks it, and adds the route line from the
-   * device's position found at start. Notifies after the marker, after the
-   * line and at the end.
+   * device's position found at start, or from the start the person typed,
+   * geocoded as the destination is. Notifies after the marker, after the
+   * typed start is found, after the line and at the end. A request started
+   * before a newer one, or before the trip was cleared, adds nothing and fails
+   * with nothing.
    */
   async sendRequest(destinationText: string): Promise<void> {
-    const trip = this.trip;
-    const geocoded = await this.forTrip(trip, this.placesFor(destinationText));
+    this.request += 1;
+    const request = this.request;
+    const startText = this.startTyped();
+    const geocoded = await this.forLatest(request, this.placesFor(destinationText));
     if (geocoded === null) return;
     const places = geocoded.value;
     if (places.length === 0) throw placeNotFound(destinationText, 'The geocoder found no place for the destination');
@@ -147,7 +213,16 @@ export class AState extends Observable {
     if (found == null) throw placeNotFound(destinationText, 'The place found for the destination has no position');
     const destination = new Coordinate(found.latitude, found.longitude);
     this._addMarker(destination, destinationText);
-    const answered = await this.forTrip(trip, this.mapService.getRoute(this.startPosition.value, destination));
+    let origin = this.startPosition.value;
+    if (startText !== null) {
+      const start = await this.forLatest(request, this.location.placesAtAddress(startText));
+      if (start === null) return;
+      const position = start.value[0]?.position;
+      if (position == null) throw new PlaceNotFound(startText, 'The geocoder found no place for the starting point');
+      origin = this._typedStart = new Coordinate(position.latitude, position.longitude);
+      this.notifyListeners();
+    }
+    const answered = await this.forLatest(request, this.mapService.getRoute(origin, destination));
     if (answered === null) return;
     const route = answered.value;
     try {
@@ -171,15 +246,15 @@ export class AState extends Observable {
   }
 
   /**
-   * What `pending` gives, or null once the trip it was asked for has been
-   * cleared: then neither its result nor its failure belongs to anyone shown.
+   * What `pending` gives, or null once a newer request has started or the trip
+   * was cleared: then neither its result nor its failure belongs to what is shown.
    */
-  private async forTrip<T>(trip: number, pending: Promise<T>): Promise<{ value: T } | null> {
+  private async forLatest<T>(request: number, pending: Promise<T>): Promise<{ value: T } | null> {
     try {
       const value = await pending;
-      return trip === this.trip ? { value } : null;
+      return request === this.request ? { value } : null;
     } catch (error) {
-      if (trip !== this.trip) return null;
+      if (request !== this.request) return null;
       throw error;
     }
   }

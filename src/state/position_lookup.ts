@@ -1,16 +1,37 @@
 import { Observable } from '../shared/observable';
 
-/** Whether the lookup of the device's position at start has ended without a position. */
+/**
+ * How the lookup of the device's position stands, told with notifications of its own, for the screens that wait
+ * on the position: whether one is running, whether the latest ended without any position known, and whether the
+ * system would no longer ask the person, so that only its settings can allow the location again.
+ */
 export class PositionLookup extends Observable {
-  private failedOnce = false;
+  private runningNow = false;
+  private failedLast = false;
+  private settingsOnly = false;
 
-  get failed(): boolean {
-    return this.failedOnce;
+  get running(): boolean {
+    return this.runningNow;
   }
 
-  fail(): void {
-    if (this.failedOnce) return;
-    this.failedOnce = true;
+  get failed(): boolean {
+    return this.failedLast;
+  }
+
+  get settingsNeeded(): boolean {
+    return this.settingsOnly;
+  }
+
+  started(): void {
+    this.runningNow = true;
+    this.notifyListeners();
+  }
+
+  /** The lookup ended; `failed` when no position is known after it. */
+  ended(failed: boolean, settingsNeeded = false): void {
+    this.runningNow = false;
+    this.failedLast = failed;
+    this.settingsOnly = failed && settingsNeeded;
     this.notifyListeners();
   }
 }

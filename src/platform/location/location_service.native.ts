@@ -1,4 +1,5 @@
 import * as ExpoLocation from 'expo-location';
+import { Linking } from 'react-native';
 
 import { Accuracy, withFixedPosition, type AccuracyLevel, type LocationService } from './location';
 import { LocationUnavailable } from '../../shared/failures';
@@ -27,6 +28,11 @@ export const expoLocationService: LocationService = {
     );
     return { latitude: coords.latitude, longitude: coords.longitude };
   },
+  async permission() {
+    const { status, canAskAgain } = await ExpoLocation.getForegroundPermissionsAsync();
+    return { granted: status === ExpoLocation.PermissionStatus.GRANTED, canAskAgain };
+  },
+  openSettings: () => Linking.openSettings(),
   async placesAtPosition(latitude, longitude) {
     const addresses = await ExpoLocation.reverseGeocodeAsync({ latitude, longitude });
     return addresses.map((address) => ({ name: address.name ?? '', position: { latitude, longitude } }));

@@ -1,4 +1,4 @@
-import { withFixedPosition, type LocationService, type ReportedPosition } from './location';
+import { withFixedPosition, type LocationPermission, type LocationService, type ReportedPosition } from './location';
 import { LocationUnavailable } from '../../shared/failures';
 import { appSettings } from '../settings';
 import { webGeocoder } from './web_geocoder';
@@ -17,6 +17,15 @@ function browserPosition(): Promise<ReportedPosition> {
   });
 }
 
+/** Where the browser's permission stands, where it says; a browser that does not say may still ask. */
+async function browserPermission(): Promise<LocationPermission> {
+  const state = await navigator.permissions
+    ?.query({ name: 'geolocation' })
+    .then((status) => status.state)
+    .catch(() => 'prompt');
+  return { granted: state === 'granted', canAskAgain: state !== 'denied' };
+}
+
 let service: LocationService | null = null;
 
 /** On the web the position comes from the browser and places from a geocoding web service. */
@@ -29,6 +38,7 @@ export function locationService(): LocationService {
         currentPosition: () => browserPosition(),
         placesAtPosition: (latitude, longitude) => geocoder.placesAtPosition(latitude, longitude),
         placesAtAddress: (address) => geocoder.placesAtAddress(address),
+        permission: browserPermission,
       },
       settings.fixedPosition,
     );
