@@ -59,6 +59,31 @@ it('keeps one history entry per pushed screen, in step with Back, Forward and th
   expect(await visibleTitleBar(page, 'Driver').count()).toBe(0);
 });
 
+it('takes Back on the registration screen to sign-in, and Forward to registration again, within the app', async () => {
+  const { page } = await openPage();
+  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  const entries = await historyLength(page);
+  await visibleButton(page, 'Register').click();
+  await visibleTitleBar(page, 'Register').waitFor();
+  await visibleField(page, 'name').fill('Ann');
+
+  await page.goBack();
+  await visibleTitleBar(page, 'Sign In').waitFor();
+  expect(pathOf(page)).toBe('/');
+  await visibleField(page, 'Email').waitFor();
+
+  await page.goForward();
+  await visibleTitleBar(page, 'Register').waitFor();
+  await expect(visibleField(page, 'name').inputValue()).resolves.toBe('');
+
+  // The screen's own "Sign In" goes back too, so the history holds one entry for registration however it is left.
+  await visibleButton(page, 'Sign In').click();
+  await visibleTitleBar(page, 'Sign In').waitFor();
+  await page.goForward();
+  await visibleTitleBar(page, 'Register').waitFor();
+  expect(await historyLength(page)).toBe(entries + 1);
+});
+
 it('reloads on the Driver screen to the splash, then the home screen of the same session', async () => {
   const page = await homeOfNewAccount();
   await visibleButton(page, 'Driver').click();

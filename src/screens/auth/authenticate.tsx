@@ -1,11 +1,9 @@
-import { useCallback, useState } from 'react';
-
 import { LoginPage } from './login';
 import { SignUpPage } from './sign_up';
+import { useAccountSide } from './use_account_side';
 
 /** Shows the sign-in screen or the registration screen; each flip starts the other one fresh. */
 export function Authenticate() {
-  const [showSignIn, setShowSignIn] = useState(true);
-  const toggleView = useCallback(() => setShowSignIn((shown) => !shown), []);
+  const { showSignIn, toggleView } = useAccountSide();
   return showSignIn ? <LoginPage toggleView={toggleView} /> : <SignUpPage toggleView={toggleView} />;
 }
