@@ -123,13 +123,13 @@ it('draws the route over coarse land at once, then the place names, then the fin
   await held.get('/basemap/land-50m.json')!.continue();
   await held.get('/basemap/borders-50m.json')!.continue();
   await page.waitForFunction(everythingLoaded);
-  // Once the finer land is drawn, the coarse one gives way to it at this zoom.
+  // Once the finer land is drawn, it is drawn over the coarse one, with the sea that takes back the coarse coast.
   await expect(
     eventually(
-      () => drawnLayers(page, ['land-110m', 'land-50m']),
-      (drawn) => drawn.length === 1 && drawn[0] === 'land-50m',
+      () => drawnLayers(page, ['land-110m', 'sea-50m', 'land-50m']),
+      (drawn) => drawn.length === 3,
     ),
-  ).resolves.toEqual(['land-50m']);
+  ).resolves.toEqual(['land-110m', 'sea-50m', 'land-50m']);
 });
 
 const mapCentre = (page: Page) =>

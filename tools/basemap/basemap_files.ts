@@ -1,6 +1,8 @@
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 
+import { landPolygons, seaAround } from './land_polygons';
+
 /** Places drawn on the web map: GeoNames places of at least this many people. */
 const MIN_LABEL_POPULATION = 15_000;
 
@@ -39,11 +41,25 @@ function rounded<T>(geoJson: T, decimals: number): T {
   return walk(geoJson) as T;
 }
 
-/** Land and the borders shared by two countries (coastlines are the land's own edge), as GeoJSON. */
-export function landAndBorders(countries: unknown, decimals: number) {
+/**
+ * Land and the borders shared by two countries (coastlines are the land's own
+ * edge), as GeoJSON; the land cut at the antimeridian and wound for a planar
+ * tiler. With `withSea`, the land comes with the sea around it (a feature of
+ * kind "sea"), for drawing over a coarser land.
+ */
+export function landAndBorders(countries: unknown, decimals: number, { withSea = false } = {}) {
   const topology = countries as Countries;
+  const polygons = feature(topology, topology.objects.land).features.flatMap((land) =>
+    landPolygons(land.geometry as { type: string; coordinates: unknown }),
+  );
+  const kind = (name: string, coordinates: unknown) => ({
+    type: 'Feature' as const,
+    properties: { kind: name },
+    geometry: { type: 'MultiPolygon' as const, coordinates },
+  });
+  const features = [kind('land', polygons), ...(withSea ? [kind('sea', [seaAround(polygons)])] : [])];
   return {
-    land: rounded(feature(topology, topology.objects.land), decimals),
+    land: rounded({ type: 'FeatureCollection' as const, features }, decimals),
     borders: rounded(
       mesh(topology, topology.objects.countries, (a, b) => a !== b),
       decimals,

@@ -10,7 +10,7 @@ const LABEL_HALO = 'rgba(255, 255, 255, 0.85)';
 const NATURAL_EARTH = 'Made with Natural Earth';
 const GEONAMES = 'Places: GeoNames (CC BY 4.0)';
 
-/** From this zoom on, the 1:50m land and borders replace the 1:110m ones. */
+/** From this zoom on, the 1:50m land and borders are drawn over the 1:110m ones. */
 const FINE_FROM_ZOOM = 3;
 
 const file = (origin: string, name: string) => `${origin}/basemap/${name}`;
@@ -23,7 +23,8 @@ const file = (origin: string, name: string) => `${origin}/basemap/${name}`;
  *
  * The style holds only the 1:110m land and borders (a few tens of KB), drawn at every zoom:
  * the map's first picture, and the route lines over it, wait for nothing larger. The finer
- * data and the place names come after it (`addBasemapDetail`).
+ * data and the place names come after it (`addBasemapDetail`). The land files are cut at the
+ * antimeridian and wound for the tiler by `npm run build:basemap`.
  */
 export function offlineBasemapStyle(origin: string = window.location.origin): StyleSpecification {
   return {
@@ -48,9 +49,12 @@ function borders(source: string) {
 /**
  * Adds what the first picture went without, once it is drawn, one file after the other so that
  * each comes in as soon as the line allows: first the place names, on top of everything; then
- * the 1:50m land and borders, under whatever the map draws over the basemap. The 1:110m layers
- * keep drawing at every zoom until the 1:50m ones are drawn, then only below FINE_FROM_ZOOM, so
- * the land never blinks away while the finer files load.
+ * the 1:50m land and borders, under whatever the map draws over the basemap.
+ *
+ * The 1:110m land stays under the finer one at every zoom: the 1:50m file holds the sea around
+ * its land too, drawn in the sea's colour over the coarser land, so each tile of the view shows
+ * the finer coast once that tile is made and the coarser one until then, never a hole of sea. The
+ * 1:110m borders give way to the 1:50m ones from FINE_FROM_ZOOM once those are drawn.
  */
 export function addBasemapDetail(map: MapLibreMap, origin: string = window.location.origin): void {
   if (map.getSource('places') !== undefined) return;
@@ -64,15 +68,24 @@ function addFineLandAndBorders(map: MapLibreMap, origin: string): void {
   map.addSource('borders-50m', { type: 'geojson', data: file(origin, 'borders-50m.json') });
   const layers = map.getStyle().layers;
   const aboveBasemap = layers[layers.findIndex((layer) => layer.id === 'borders-110m') + 1]?.id;
-  map.addLayer(
-    { id: 'land-50m', type: 'fill', source: 'land-50m', minzoom: FINE_FROM_ZOOM, paint: { 'fill-color': LAND } },
-    'borders-110m',
-  );
+  for (const [kind, color] of [
+    ['sea', OCEAN],
+    ['land', LAND],
+  ] as const) {
+    map.addLayer(
+      {
+        id: `${kind}-50m`,
+        type: 'fill',
+        source: 'land-50m',
+        minzoom: FINE_FROM_ZOOM,
+        filter: ['==', ['get', 'kind'], kind],
+        paint: { 'fill-color': color },
+      },
+      'borders-110m',
+    );
+  }
   map.addLayer({ ...borders('borders-50m'), minzoom: FINE_FROM_ZOOM }, aboveBasemap);
-  onceSourcesLoaded(map, ['land-50m', 'borders-50m'], () => {
-    map.setLayerZoomRange('land-110m', 0, FINE_FROM_ZOOM);
-    map.setLayerZoomRange('borders-110m', 0, FINE_FROM_ZOOM);
-  });
+  onceSourcesLoaded(map, ['borders-50m'], () => map.setLayerZoomRange('borders-110m', 0, FINE_FROM_ZOOM));
 }
 
 /** Runs `then` once every one of `sources` is loaded with the tiles the map shows (or has failed). */
