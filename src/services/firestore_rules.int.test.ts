@@ -1,18 +1,35 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut, type Auth } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInAnonymously,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
 import {
   addDoc,
   collection,
   connectFirestoreEmulator,
   deleteDoc,
   doc,
+  documentId,
+  getDocFromServer,
+  getDocsFromServer,
   getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
   setDoc,
   setLogLevel,
   terminate,
   type Firestore,
+  type Query,
+  type QuerySnapshot,
 } from 'firebase/firestore';
 
+import { DataService, PAGE_SIZE } from './data';
 import { seededUsers } from '../../test/seeded_users';
 import type { CollectionSnapshot, DocumentDb } from '../platform/database/document_db';
 import { firestoreDocumentDb } from '../platform/database/firestore_db';
@@ -51,11 +68,11 @@ async function signInNewAccount(): Promise<void> {
   await createUserWithEmailAndPassword(auth, `rules.${Date.now()}.${Math.random()}@example.com`, 'secret-password');
 }
 
-/** The first snapshot of a live query on the first `limit` documents, or its error. */
-function firstSnapshot(name: string, limit = 20): Promise<CollectionSnapshot> {
+/** The first snapshot of a live query on the first `count` documents, or its error. */
+function firstSnapshot(name: string, count = PAGE_SIZE): Promise<CollectionSnapshot> {
   return new Promise((resolve, reject) => {
     const close = db.collection(name).watch(
-      limit,
+      count,
       (snapshot) => {
         close();
         resolve(snapshot);
@@ -68,15 +85,74 @@ function firstSnapshot(name: string, limit = 20): Promise<CollectionSnapshot> {
   });
 }
 
-const denied = expect.objectContaining({ code: 'permission-denied' });
-const firstPage = { limit: 20, startAfter: null };
+/** The first snapshot of a live query that comes from the server, not from what earlier reads left in the cache. */
+function serverSnapshot(live: Query): Promise<QuerySnapshot> {
+  return new Promise((resolve, reject) => {
+    const close = onSnapshot(
+      live,
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (snapshot.metadata.fromCache) return;
+        close();
+        resolve(snapshot);
+      },
+      (error) => {
+        close();
+        reject(error);
+      },
+    );
+  });
+}
 
-describe('signed out', () => {
-  beforeAll(() => signOut(auth));
+/** The first snapshot of the home screen's own live query on "users", or its error. */
+function homeScreenSnapshot(): Promise<CollectionSnapshot> {
+  return new Promise((resolve, reject) => {
+    const close = new DataService(db).users.listen(
+      (snapshot) => {
+        close();
+        resolve(snapshot);
+      },
+      (error) => {
+        close();
+        reject(error);
+      },
+    );
+  });
+}
+
+/** A query sent as the REST API takes it, with what the SDK cannot send (an offset); its HTTP status. */
+async function restQueryStatus(structuredQuery: object): Promise<number> {
+  const token = await auth.currentUser!.getIdToken();
+  const response = await fetch(
+    `http://${firestoreEmulator}/v1/projects/${projectId}/databases/(default)/documents:runQuery`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ structuredQuery }),
+    },
+  );
+  await response.text();
+  return response.status;
+}
+
+const denied = expect.objectContaining({ code: 'permission-denied' });
+const firstPage = { limit: PAGE_SIZE, startAfter: null };
+
+describe.each([
+  ['signed out', () => signOut(auth)],
+  // The Auth API's sign-up without an e-mail address; the app offers e-mail accounts only.
+  ['signed in anonymously', () => signInAnonymously(auth)],
+])('%s', (_, signIn) => {
+  beforeAll(signIn);
+  afterAll(() => signOut(auth));
 
   it.each(['Users', 'users'])('cannot read "%s", once or live', async (name) => {
     await expect(db.collection(name).getPage(firstPage)).rejects.toEqual(denied);
     await expect(firstSnapshot(name)).rejects.toEqual(denied);
+  });
+
+  it("cannot make the home screen's own live query", async () => {
+    await expect(homeScreenSnapshot()).rejects.toEqual(denied);
   });
 });
 
@@ -99,9 +175,21 @@ describe('signed in', () => {
     expect((await users.getPage(firstPage)).map((person) => person.id)).toEqual(ids.slice(0, firstPage.limit));
   });
 
-  it('watches the first documents of "users" live, no more than asked for', async () => {
-    expect((await firstSnapshot('users')).docs.map((person) => person.id)).toEqual(['u01', 'u02', 'u03']);
+  it('watches the first documents of "users" live, as the home screen does, no more than asked for', async () => {
+    expect((await homeScreenSnapshot()).docs.map((person) => person.id)).toEqual(['u01', 'u02', 'u03']);
     expect((await firstSnapshot('users', 2)).docs.map((person) => person.id)).toEqual(['u01', 'u02']);
+  });
+
+  it.each(['Users', 'users'])('reads "%s" no more than a page at a time, and from a cursor only', async (name) => {
+    const ref = collection(firestore, name);
+    const byId = query(ref, orderBy(documentId()));
+    await expect(getDocsFromServer(byId)).rejects.toEqual(denied);
+    await expect(getDocsFromServer(query(byId, limit(PAGE_SIZE + 1)))).rejects.toEqual(denied);
+    await expect(serverSnapshot(query(byId, limit(PAGE_SIZE + 1)))).rejects.toEqual(denied);
+    await expect(getDocFromServer(doc(ref, name === 'Users' ? 'm01' : 'u01'))).rejects.toEqual(denied);
+    const page = { from: [{ collectionId: name }], orderBy: [{ field: { fieldPath: '__name__' } }], limit: PAGE_SIZE };
+    expect(await restQueryStatus(page)).toBe(200);
+    expect(await restQueryStatus({ ...page, offset: PAGE_SIZE })).toBe(403);
   });
 
   it('cannot read any other collection', async () => {
