@@ -74,3 +74,33 @@ it('two flips in a row show the sign-in screen with empty fields', async () => {
   await expect(field(page, 'Email').inputValue()).resolves.toBe('');
   await expect(field(page, 'Password').inputValue()).resolves.toBe('');
 });
+
+it('takes an address typed with blanks around it as the address alone, in registration and sign-in, and the password as typed', async () => {
+  const { page } = await openSignIn();
+  const email = uniqueEmail('blanks');
+  const password = ' secret pass ';
+  await button(page, 'Register').click();
+  await titleBar(page, 'Register').waitFor();
+  await field(page, 'name').fill('Bea Blank');
+  await field(page, 'email').fill(`  ${email} `);
+  await field(page, 'password').fill(password);
+  await button(page, 'Sign Up').click();
+  await titleBar(page, 'Home').waitFor({ timeout: 15000 });
+
+  // Registered without the blanks, so the address alone signs in; with blanks around it, it still does.
+  for (const typed of [email, ` ${email}   `]) {
+    await button(page, 'logout').click();
+    await titleBar(page, 'Sign In').waitFor({ timeout: 15000 });
+    await field(page, 'Email').fill(typed);
+    await field(page, 'Password').fill(password);
+    await button(page, 'Sign In').click();
+    await titleBar(page, 'Home').waitFor({ timeout: 15000 });
+  }
+
+  await button(page, 'logout').click();
+  await titleBar(page, 'Sign In').waitFor({ timeout: 15000 });
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password.trim());
+  await button(page, 'Sign In').click();
+  await page.getByText('could not sign in', { exact: true }).waitFor({ timeout: 15000 });
+});

@@ -73,3 +73,13 @@ it('completes a registration with the new id only once the reload is done', asyn
   expect(callOrder()).toEqual(['createUserWithEmailAndPassword', 'updateProfile', 'reload']);
   expect(logLines).toEqual([]);
 });
+
+it('sends the address without the blanks around it, the password and the name as typed', async () => {
+  client.signInWithEmailAndPassword.mockResolvedValue({ user: account('old') });
+  client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
+  await expect(service.signIn(' \ta@b.co  ', ' secret ')).resolves.toEqual({ uid: 'old' });
+  await expect(service.register('c@d.co\u00a0', ' secret ', ' Ann ')).resolves.toBe('new');
+  expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith('a@b.co', ' secret ');
+  expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith('c@d.co', ' secret ');
+  expect(client.updateProfile).toHaveBeenCalledWith(account('new'), { displayName: ' Ann ' });
+});

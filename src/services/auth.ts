@@ -29,9 +29,10 @@ export class AuthService {
     };
   }
 
+  /** Signs in with the address without the blanks around it (a pasted or auto-completed address often has one). */
   async signIn(email: string, password: string): Promise<User | null> {
     try {
-      const result = await this.authClient.signInWithEmailAndPassword(email, password);
+      const result = await this.authClient.signInWithEmailAndPassword(email.trim(), password);
       if (!result.user) throw new Error('The sign-in result holds no account');
       return this._userFromFirebaseUser(result.user);
     } catch (failure) {
@@ -40,9 +41,10 @@ export class AuthService {
     }
   }
 
+  /** Registers the address as `signIn` reads it, without the blanks around it; the password and name as typed. */
   async register(email: string, password: string, name: string): Promise<string | null> {
     try {
-      const result = await this.authClient.createUserWithEmailAndPassword(email, password);
+      const result = await this.authClient.createUserWithEmailAndPassword(email.trim(), password);
       const account = result.user;
       if (!account) throw new Error('The registration result holds no account');
       await this.updateUserName(name, account);

@@ -44,7 +44,10 @@ interface Layout {
   flip: string;
   failure: string;
   fields: Field[];
-  /** The request the texts go out with, and the texts it is given, from the fields' texts in order. */
+  /**
+   * The request the texts go out with, and the texts it is given, from the fields' texts in order: the
+   * address without the blanks around it, the password as typed.
+   */
   request: (client: FakeAuthClient) => jest.Mock;
   sent: (texts: string[]) => string[];
 }
@@ -59,7 +62,7 @@ const LAYOUTS: Layout[] = [
     failure: 'could not sign in',
     fields: [emailField('Email'), passwordField('Password')],
     request: (client) => client.signInWithEmailAndPassword,
-    sent: ([email, password]) => [email, password],
+    sent: ([email, password]) => [email.trim(), password],
   },
   {
     screen: 'registration',
@@ -70,7 +73,7 @@ const LAYOUTS: Layout[] = [
     failure: 'not valid',
     fields: [nameField, emailField('email'), passwordField('password')],
     request: (client) => client.createUserWithEmailAndPassword,
-    sent: ([, email, password]) => [email, password],
+    sent: ([, email, password]) => [email.trim(), password],
   },
 ];
 
@@ -126,7 +129,7 @@ describe.each(LAYOUTS)('the $screen screen', (layout) => {
     { texts: 'spaces only', change: (text: string) => text.replace(/./g, ' ') },
     { texts: 'spaces around them', change: (text: string) => ` ${text} ` },
     { texts: 'an e-mail address without an at sign', change: (text: string) => text.replace('@', '') },
-  ])('sends texts with $texts exactly as typed', ({ change }) => {
+  ])('sends texts with $texts as typed, the address trimmed', ({ change }) => {
     const texts = validTexts.map(change);
     renderOnPage(<layout.Page />);
     fill(layout, texts);
