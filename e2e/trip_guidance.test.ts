@@ -149,8 +149,9 @@ it.each([
     await visibleTitleBar(page, 'Map').waitFor();
 
     await routeSummary(page).waitFor({ timeout: 15000 });
-    await expect(routeSummary(page).innerText()).resolves.toBe(
-      `Marseille · ${expected.distance} · ${expected.duration}`,
+    // The place and the figures are two texts, laid side by side while they fit on one line.
+    await expect(routeSummary(page).innerText()).resolves.toMatch(
+      new RegExp(`^Marseille ·\\s${expected.distance} · ${expected.duration}$`),
     );
     const pin = destinationPins(page).first();
     await pin.waitFor({ state: 'attached' });

@@ -17,9 +17,15 @@ export function routeSummary(destination: string, leg: RouteLeg | null): RouteSu
   };
 }
 
-/** The summary as one line: "Lyon · 465 km · 4 hours 39 mins". */
-export function summaryLine({ destination, distance, duration }: RouteSummary): string {
-  return [destination.trim(), distance, duration].filter((part) => part !== null && part !== '').join(' · ');
+/**
+ * The summary in its two parts, each possibly empty: where ("Lyon") and how far and how long
+ * ("465 km · 4 hours 39 mins"). Read one after the other with " · " between, they are one line.
+ */
+export function summaryParts({ destination, distance, duration }: RouteSummary): { place: string; figures: string } {
+  return {
+    place: destination.trim(),
+    figures: [distance, duration].filter((part) => part !== null && part !== '').join(' · '),
+  };
 }
 
 function figureText(figure: LegFigure | null, write: (value: number) => string): string | null {

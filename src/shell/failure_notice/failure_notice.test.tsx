@@ -1,4 +1,5 @@
 import { NOTICE_LIFETIME_MS } from './notice_store';
+import { noticeText, QUOTE_MAX_CHARACTERS } from './notice_text';
 import { shownNotice } from '../../../test/notice_on_screen';
 import { act, contains, everythingShown, liveRegion, press, screen } from '../../../test/ui';
 import {
@@ -63,6 +64,30 @@ describe('the failure notice', () => {
     expect(screen.queryByText('No place found for "Atlantis".')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
     expect(screen.getByRole('alert')).toBeTruthy();
+  });
+});
+
+describe('a place not found is quoted', () => {
+  const told = (place: string) => noticeText(new PlaceNotFound(place, 'none'));
+  const quote = (place: string) => /^No place found for "(.*)"\.$/su.exec(told(place))![1];
+
+  it('whole up to its longest quote', () => {
+    const longest = 'a'.repeat(QUOTE_MAX_CHARACTERS);
+    expect(quote(longest)).toBe(longest);
+    expect(quote('  Atlantis ')).toBe('  Atlantis ');
+  });
+
+  it.each([
+    ['ten thousand letters', 'x'.repeat(10000), 'x'.repeat(QUOTE_MAX_CHARACTERS - 1)],
+    [
+      'a blank where it is cut',
+      `${'a'.repeat(QUOTE_MAX_CHARACTERS - 2)}  ${'b'.repeat(100)}`,
+      'a'.repeat(QUOTE_MAX_CHARACTERS - 2),
+    ],
+    ['emoji, each two UTF-16 units', '😀'.repeat(10000), '😀'.repeat(QUOTE_MAX_CHARACTERS - 1)],
+    ['joined emoji cut after a joiner', '👩‍'.repeat(1000), '👩‍'.repeat(QUOTE_MAX_CHARACTERS / 2).slice(0, -1)],
+  ])('by its beginning and an ellipsis when longer: %s', (_, place, beginning) => {
+    expect(quote(place)).toBe(`${beginning}…`);
   });
 });
 

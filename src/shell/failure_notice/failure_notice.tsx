@@ -7,6 +7,9 @@ import { useFocusReturn } from '../../shared/focus/focus_return';
 import { useSubscription } from '../../shared/hooks/use_subscription';
 import { noticeClearance, type NoticeClearance } from '../../shared/notice_clearance';
 
+/** The notice's text, at its longest. */
+const NOTICE_MAX_LINES = 3;
+
 /** Space between the notice and the window's edge, or what it keeps clear of. */
 const NOTICE_MARGIN = 16;
 
@@ -45,7 +48,12 @@ export function FailureNotice({
         aria-label={notice === null ? undefined : 'Notice'}
       >
         <View accessible role="alert" aria-live="assertive" style={styles.message}>
-          {notice !== null && <Text style={styles.text}>{notice.text}</Text>}
+          {notice !== null && (
+            // Bounded whatever the text, so that Dismiss stays in view; a typed text in it is quoted short.
+            <Text style={styles.text} numberOfLines={NOTICE_MAX_LINES}>
+              {notice.text}
+            </Text>
+          )}
         </View>
         {notice !== null && (
           <Pressable
