@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -94,6 +96,55 @@ describe('the Hosting emulator', () => {
     expect(await (await served('/rider')).text()).toBe(index);
     expect(await (await served('/robots.txt')).text()).toMatch(/^User-agent: \*$/m);
     expect(Buffer.from(await (await served('/favicon.ico')).arrayBuffer()).readUInt32LE(0)).toBe(0x00010000);
+  });
+
+  it('answers every address of the app with the page, and what it does not hold with a 404', async () => {
+    const index = await (await served('/')).text();
+    for (const pathname of ['/login', '/signUp', '/home', '/driver', '/rider', '/map', '/map/']) {
+      const response = await served(pathname);
+      expect([pathname, response.status, (await response.text()) === index]).toEqual([pathname, 200, true]);
+    }
+    const firstScript = /href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)![1];
+    const missing = [
+      // A hashed script of another deploy, as a page loaded before this one asks for it.
+      firstScript.replace(/-[0-9a-f]+\.js$/, '-0123456789abcdef0123456789abcdef.js'),
+      '/_expo/static/js/web/missing',
+      '/assets/assets/images/logo.0123456789abcdef.png',
+      '/basemap/missing.json',
+      '/maplibre-gl-worker.mjs.map',
+      '/missing.js',
+      '/rider/missing',
+      '/missing-page',
+    ];
+    for (const pathname of missing) {
+      const response = await served(pathname);
+      const body = await response.text();
+      expect({ pathname, status: response.status, page: body === index }).toEqual({
+        pathname,
+        status: 404,
+        page: false,
+      });
+    }
+  });
+
+  it('holds the source map of every file that names one', async () => {
+    const named = readdirSync(testEnv.exportDir, { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.(m?js|css)$/.test(name))
+      .flatMap((name) => {
+        const reference = /[#@] sourceMappingURL=(\S+?)(?:\s*\*\/)?\s*$/.exec(
+          readFileSync(path.join(testEnv.exportDir, name), 'utf8'),
+        );
+        return reference === null || reference[1].startsWith('data:')
+          ? []
+          : [new URL(reference[1], new URL(name, testEnv.baseUrl))];
+      });
+    const unserved = [];
+    for (const url of named) {
+      const response = await fetch(url);
+      const map = response.ok ? ((await response.json().catch(() => null)) as { version?: number } | null) : null;
+      if (map?.version !== 3) unserved.push(url.pathname);
+    }
+    expect(unserved).toEqual([]);
   });
 
   it("lets the page reach only its own origin, the backend it was built for, and MapLibre's blob: worker", async () => {

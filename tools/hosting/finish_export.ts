@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { icoFromPng } from './favicon';
 import { writeServiceWorker } from './service_worker';
+import { dropMissingSourceMapReferences } from './source_map_references';
 import { startAfterFirstPaint } from './start_after_first_paint';
 import { webManifest } from './web_manifest';
 
@@ -18,8 +19,8 @@ function pageDescription(html: string): string {
 
 /**
  * Completes a web export for hosting: its page made to start the scripts once the splash is painted, the favicon
- * and the web app manifest made from the logo and the page, then the service worker, which precaches them with
- * the rest.
+ * and the web app manifest made from the logo and the page, no file naming a source map the export lacks, then
+ * the service worker, which precaches them with the rest.
  */
 export async function finishExport(dir: string): Promise<void> {
   const page = path.join(dir, 'index.html');
@@ -34,6 +35,7 @@ export async function finishExport(dir: string): Promise<void> {
     logoSize: logo.readUInt32BE(16),
   });
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
+  dropMissingSourceMapReferences(dir);
   await writeServiceWorker(dir);
 }
 

@@ -3,6 +3,7 @@ import { icoFromPng } from './favicon';
 import { committedConfig, hostingSiteFor, type FirebaseConfig } from './hosting_config';
 import { TITLE_BAR_BLUE, webManifest } from './web_manifest';
 import { readSettings, type SettingsSource } from '../../src/platform/read_settings';
+import type { GATE_PAGE, RouteTable } from '../../src/screens/routes';
 import { colors } from '../../src/shared/look';
 
 const production: SettingsSource = {
@@ -70,7 +71,7 @@ describe('the Content-Security-Policy', () => {
     const withoutPolicy = (headers: FirebaseConfig['hosting']['headers']) =>
       headers.map((rule) => rule.headers.filter((header) => header.key !== 'Content-Security-Policy'));
     expect(withoutPolicy(site.headers)).toEqual(withoutPolicy(committed.hosting.headers));
-    expect(site.rewrites).toEqual([{ source: '**', destination: '/index.html' }]);
+    expect(site.rewrites).toEqual(committed.hosting.rewrites);
   });
 
   it('cannot be left out of firebase.json unnoticed', () => {
@@ -83,6 +84,27 @@ describe('the Content-Security-Policy', () => {
       hostingSiteFor('/tmp/export', local, { ...committed, hosting: { ...committed.hosting, headers } }),
     ).toThrow('Content-Security-Policy once, not 0 times');
   });
+});
+
+it('rewrites every address of the app to its page, and only those', () => {
+  // The page's own address, "/", is index.html itself. A route missing here fails the type check.
+  const pages: Record<Exclude<keyof RouteTable, '/' | typeof GATE_PAGE>, true> = {
+    '/login': true,
+    '/signUp': true,
+    '/home': true,
+    '/driver': true,
+    '/rider': true,
+    '/map': true,
+  };
+  const { rewrites } = committedConfig().hosting;
+  const toPage = (pathname: string) =>
+    rewrites.some(
+      (rule) => 'regex' in rule && rule.destination === '/index.html' && new RegExp(rule.regex).test(pathname),
+    );
+  for (const page of Object.keys(pages)) expect([page, toPage(page), toPage(`${page}/`)]).toEqual([page, true, true]);
+  for (const other of ['/_expo/static/js/web/index-0a1b.js', '/assets/logo.png', '/rider.js', '/rider/x', '/riders']) {
+    expect([other, toPage(other)]).toEqual([other, false]);
+  }
 });
 
 it('the manifest gives the installed app the title bar’s blue', () => {

@@ -18,7 +18,7 @@ export interface HostingSite {
   site?: string;
   public: string;
   ignore?: string[];
-  rewrites: { source: string; destination: string }[];
+  rewrites: ({ source: string; destination: string } | { regex: string; destination: string })[];
   headers: { source: string; headers: Header[] }[];
 }
 
