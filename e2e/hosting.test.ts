@@ -11,6 +11,7 @@ import {
   pathOf,
   requestRoute,
   screenshot,
+  signInFreshAccount,
   signInToRouteEntry,
   SPLASH_MS,
   testEnv,
@@ -22,6 +23,10 @@ import {
 jest.setTimeout(120000);
 
 const openPage = appPerTest();
+
+/** What the Firestore web client (WebChannel) loads to tell a lost network from a failing server. */
+const CONNECTIVITY_IMAGE = /^https:\/\/www\.google\.com\/images\/cleardot\.gif/;
+const ONE_PIXEL_GIF = 'R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /** The page's Content-Security-Policy violations, as the page reports them and as its console does. */
 async function watchPolicyViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -225,6 +230,30 @@ it('takes a passenger through a reload on a deep path to a drawn route, with no 
   await expect(eventually(violations, (seen) => seen.length > 0)).resolves.toEqual(
     expect.arrayContaining([expect.stringMatching(/^connect-src http:\/\/127\.0\.0\.1:9/)]),
   );
+});
+
+it('lets the database client check the connection when it is lost, with no policy violation', async () => {
+  let violations: () => Promise<string[]> = async () => [];
+  const { page, context } = await openPage({
+    beforeLoad: async (page) => void (violations = await watchPolicyViolations(page)),
+  });
+  // The client's check asks Google for an image; this machine cannot reach it, so the test answers for Google.
+  const checks: string[] = [];
+  await page.route(CONNECTIVITY_IMAGE, async (route) => {
+    checks.push(route.request().url());
+    await route.fulfill({ contentType: 'image/gif', body: Buffer.from(ONE_PIXEL_GIF, 'base64') });
+  });
+  // The home screen keeps a live query open: its stream is what the lost connection breaks.
+  await signInFreshAccount(page);
+  await context.setOffline(true);
+  await eventually(
+    async () => checks.length + (await violations()).length,
+    (count) => count > 0,
+    30000,
+  );
+  await context.setOffline(false);
+  expect(await violations()).toEqual([]);
+  expect(checks.length).toBeGreaterThan(0);
 });
 
 it('tells of a refused location with a notice, leaving no error in the console', async () => {
