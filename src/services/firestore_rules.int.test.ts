@@ -68,14 +68,13 @@ async function signInNewAccount(): Promise<void> {
   await createUserWithEmailAndPassword(auth, `rules.${Date.now()}.${Math.random()}@example.com`, 'secret-password');
 }
 
-/** The first snapshot of a live query on the first `count` documents, or its error. */
-function firstSnapshot(name: string, count = PAGE_SIZE): Promise<CollectionSnapshot> {
+/** The first value a subscription delivers, or its first error; it is closed after either. */
+function firstOf<T>(listen: (next: (value: T) => void, error: (error: unknown) => void) => () => void): Promise<T> {
   return new Promise((resolve, reject) => {
-    const close = db.collection(name).watch(
-      count,
-      (snapshot) => {
+    const close = listen(
+      (value) => {
         close();
-        resolve(snapshot);
+        resolve(value);
       },
       (error) => {
         close();
@@ -85,40 +84,24 @@ function firstSnapshot(name: string, count = PAGE_SIZE): Promise<CollectionSnaps
   });
 }
 
-/** The first snapshot of a live query that comes from the server, not from what earlier reads left in the cache. */
-function serverSnapshot(live: Query): Promise<QuerySnapshot> {
-  return new Promise((resolve, reject) => {
-    const close = onSnapshot(
-      live,
-      { includeMetadataChanges: true },
-      (snapshot) => {
-        if (snapshot.metadata.fromCache) return;
-        close();
-        resolve(snapshot);
-      },
-      (error) => {
-        close();
-        reject(error);
-      },
-    );
-  });
-}
+/** The first snapshot of a live query on the first `count` documents, or its error. */
+const firstSnapshot = (name: string, count = PAGE_SIZE) =>
+  firstOf<CollectionSnapshot>((next, error) => db.collection(name).watch(count, next, error));
 
 /** The first snapshot of the home screen's own live query on "users", or its error. */
-function homeScreenSnapshot(): Promise<CollectionSnapshot> {
-  return new Promise((resolve, reject) => {
-    const close = new DataService(db).users.listen(
-      (snapshot) => {
-        close();
-        resolve(snapshot);
-      },
-      (error) => {
-        close();
-        reject(error);
-      },
-    );
-  });
-}
+const homeScreenSnapshot = () =>
+  firstOf<CollectionSnapshot>((next, error) => new DataService(db).users.listen(next, error));
+
+/** The first snapshot of a live query that comes from the server, not from what earlier reads left in the cache. */
+const serverSnapshot = (live: Query) =>
+  firstOf<QuerySnapshot>((next, error) =>
+    onSnapshot(
+      live,
+      { includeMetadataChanges: true },
+      (snapshot) => !snapshot.metadata.fromCache && next(snapshot),
+      error,
+    ),
+  );
 
 /** A query sent as the REST API takes it, with what the SDK cannot send (an offset); its HTTP status. */
 async function restQueryStatus(structuredQuery: object): Promise<number> {
