@@ -1,10 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { GATE_PAGE, type RouteTable } from './routes';
 import { SplashScreen } from './splash';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
 
 const Stack = createNativeStackNavigator<RouteTable>();
 const GatePage = () => <Text>the gate</Text>;
@@ -56,4 +61,14 @@ it('shows, on white and centred, the logo, a 20-high gap and a thin white ring w
     [0xffffffff, 1],
     [0xff2196f3, 1],
   ]);
+});
+
+it('keeps the launch screen up until its own logo is in, then takes it away', () => {
+  const launchScreen = jest.requireMock<{ preventAutoHideAsync: jest.Mock; hide: jest.Mock }>('expo-splash-screen');
+  expect(launchScreen.preventAutoHideAsync).toHaveBeenCalled();
+  launchScreen.hide.mockClear(); // by the splash of the test before, as it went
+  renderSplash();
+  expect(launchScreen.hide).not.toHaveBeenCalled();
+  fireEvent(screen.getByLabelText('RideShare'), 'load');
+  expect(launchScreen.hide).toHaveBeenCalled();
 });

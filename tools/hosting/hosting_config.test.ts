@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { connectOrigins, contentSecurityPolicy } from './content_security_policy';
 import { icoFromPng } from './favicon';
 import { committedConfig, hostingSiteFor, type FirebaseConfig } from './hosting_config';
@@ -107,12 +110,19 @@ it('rewrites every address of the app to its page, and only those', () => {
   }
 });
 
-it('the manifest gives the installed app the title bar’s blue', () => {
+it('the manifest gives the installed app the title bar’s blue and icons of the sizes it names', () => {
   expect(TITLE_BAR_BLUE).toBe(colors.titleBarBlue);
-  expect(webManifest({ name: 'RideShare', description: 'd', logoPath: '/logo.png', logoSize: 200 })).toMatchObject({
-    theme_color: colors.titleBarBlue,
-    icons: [{ src: '/logo.png', sizes: '200x200', type: 'image/png' }],
-  });
+  const manifest = webManifest({ name: 'RideShare', description: 'd' });
+  expect(manifest.theme_color).toBe(colors.titleBarBlue);
+  expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  for (const icon of manifest.icons) {
+    const png = readFileSync(path.join(__dirname, '..', '..', 'public', icon.src));
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
 });
 
 describe('icoFromPng', () => {

@@ -13,6 +13,8 @@ const PRECACHED = [
   'maplibre-gl-worker.mjs',
   'maplibre-gl.css',
   'basemap/*-110m.json',
+  // The page's splash logo for denser screens.
+  'images/*.png',
   'favicon.ico',
   'manifest.webmanifest',
 ];

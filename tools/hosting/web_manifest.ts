@@ -1,3 +1,10 @@
+interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: 'any' | 'maskable';
+}
+
 export interface WebManifest {
   name: string;
   short_name: string;
@@ -7,22 +14,24 @@ export interface WebManifest {
   display: 'standalone';
   background_color: string;
   theme_color: string;
-  icons: { src: string; sizes: string; type: string; purpose: string }[];
+  icons: ManifestIcon[];
 }
 
 /** The title bar's blue (`colors.titleBarBlue`), which the browser gives its own bar and the installed app's frame. */
 export const TITLE_BAR_BLUE = '#2196F3';
 
-export interface ManifestFacts {
-  name: string;
-  description: string;
-  /** The logo's path in the export, a square PNG `logoSize` px wide. */
-  logoPath: string;
-  logoSize: number;
-}
+/**
+ * The logo at the sizes browsers install an app with, and on the blue from edge to edge for launchers that cut
+ * icons to their own shape (public/icons/, written by `npm run build:images`).
+ */
+const MANIFEST_ICONS: ManifestIcon[] = [
+  { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+];
 
-/** The web app manifest: the app's name and description, its logo as the icon, the title bar's blue. */
-export function webManifest({ name, description, logoPath, logoSize }: ManifestFacts): WebManifest {
+/** The web app manifest: the app's name and description, its icons, the title bar's blue. */
+export function webManifest({ name, description }: { name: string; description: string }): WebManifest {
   return {
     name,
     short_name: name,
@@ -32,6 +41,6 @@ export function webManifest({ name, description, logoPath, logoSize }: ManifestF
     display: 'standalone',
     background_color: '#FFFFFF',
     theme_color: TITLE_BAR_BLUE,
-    icons: [{ src: logoPath, sizes: `${logoSize}x${logoSize}`, type: 'image/png', purpose: 'any' }],
+    icons: MANIFEST_ICONS,
   };
 }
