@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { backendDevicePorts, reversePortsOntoDevices } from './adb_reverse';
 import { backendPortUses, DEFAULT_PROJECT_ID, SEED_FILE, startBackend } from './backend_lib';
 import { localSettings } from './local_settings';
 import { BACKEND_PORTS, checkPortsFree, lanChoice, readPorts } from './ports';
@@ -23,6 +24,7 @@ async function run(): Promise<number> {
     ports,
     seedFile: SEED_FILE,
   });
+  await reversePortsOntoDevices(backendDevicePorts(backend));
   return serveUntilStopped(['Local backend ready:'], backend);
 }
 

@@ -1,6 +1,7 @@
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import { backendDevicePorts, reversePortsOntoDevices } from './adb_reverse';
 import { backendPortUses, DEFAULT_PROJECT_ID, localAppEnvironment, SEED_FILE, startBackend } from './backend_lib';
 import { expoEnvironment, expoStartArguments, warmWebBundles } from './dev_server';
 import { localSettings } from './local_settings';
@@ -42,6 +43,8 @@ async function run(): Promise<number> {
   console.log(
     `Local backend ready (Auth ${appEnv.EXPO_PUBLIC_AUTH_EMULATOR_URL}, Firestore ${appEnv.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}, maps stand-in ${appEnv.EXPO_PUBLIC_DIRECTIONS_HOST}).`,
   );
+
+  await reversePortsOntoDevices([...backendDevicePorts(backend), { port: metroPort, what: 'Metro' }]);
 
   // In our process group, so it reads the terminal; not through npx, so it gets the stop signal itself.
   const expo = startService(
