@@ -1,4 +1,5 @@
 import { fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Map as MapBody } from './map';
@@ -12,6 +13,7 @@ import type { LocationService, ReportedPosition } from '../platform/location/loc
 import type { DirectionsRoute, MapService } from '../request/map_request';
 import { MatchPages } from '../services/match_pages';
 import { Coordinate } from '../shared/coordinate';
+import { MATERIAL_GLYPHS } from '../shared/icon_glyphs';
 import { MaterialIcons } from '../shared/icons';
 import { AState } from '../state/AState';
 import { AStateContext } from '../state/published';
@@ -397,6 +399,37 @@ describe('the card strip', () => {
     expect(cardTitles()).toEqual(['Bruno']);
     expect(db.reads).toHaveLength(2);
   });
+
+  // iOS's largest accessibility text size draws text at about 3.1 times its size, Android's at 2.
+  itOnPhones.each([3.1, 2])(
+    'keeps a card’s text within the 150 high strip at %s times the text size',
+    async (scale) => {
+      renderMap();
+      await positionFound();
+      await act(async () => db.answerRead('Users', [storedDocument('m01', { firstName: 'Amelia' })]));
+      const card = screen.getAllByTestId('match-card')[0] as unknown as {
+        findAll(match: (node: any) => boolean): any[];
+      };
+      const drawnHeight = (text: string) => {
+        const [node] = card.findAll((n) => n.type === 'Text' && (n.props.children === text || textOf(n) === text));
+        const { fontSize } = StyleSheet.flatten(node.props.style);
+        const grows =
+          node.props.allowFontScaling === false ? 1 : Math.min(scale, node.props.maxFontSizeMultiplier ?? scale);
+        return fontSize * grows * 1.2; // a line is about 1.2 times its font's size
+      };
+      const icon = (glyph: number) => drawnHeight(String.fromCodePoint(glyph));
+      // The card is the strip less its slot's 4 on each side: the list row (5 around the picture, beside the title
+      // over "match" with its icon) over the button row (at least 36 high).
+      const row =
+        10 +
+        Math.max(
+          icon(MATERIAL_GLYPHS.image),
+          drawnHeight('Amelia') + Math.max(icon(MATERIAL_GLYPHS['linear-scale']), drawnHeight('match')),
+        );
+      const button = Math.max(36, drawnHeight('Request Ride'));
+      expect(row + button).toBeLessThanOrEqual(150 - 8);
+    },
+  );
 
   it('"Request Ride" changes nothing', async () => {
     const { aState } = renderMap();

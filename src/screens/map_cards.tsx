@@ -13,6 +13,12 @@ import { colors } from '../shared/look';
 export const CARD_STRIP_HEIGHT = 150;
 export const CARD_STRIP_BOTTOM_SPACE = 20;
 
+/**
+ * How far the cards' text grows with the person's text size: the title, "match" and "Request Ride" at twice their
+ * size still fit the strip's 150 (iOS's largest sizes go past three times). The icons are pictures and keep theirs.
+ */
+const CARD_TEXT_MAX_SCALE = 2;
+
 const LOADING_TEXT = 'Loading...';
 const FAILURE_TEXT = 'Matches could not be loaded.';
 
@@ -141,12 +147,19 @@ const MatchCard = memo(function MatchCard({
         <View style={styles.listRow}>
           <MaterialIcons name="image" size={70} color={colors.white} aria-hidden />
           <View style={styles.rowText}>
-            <Text style={styles.title} numberOfLines={1} testID="match-card-title">
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}
+              testID="match-card-title"
+            >
               {firstName}
             </Text>
             <View style={styles.subtitle}>
               <MaterialIcons name="linear-scale" size={18} color={colors.white} aria-hidden />
-              <Text style={styles.subtitleText}>match</Text>
+              <Text style={styles.subtitleText} maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}>
+                match
+              </Text>
             </View>
           </View>
         </View>
@@ -157,7 +170,9 @@ const MatchCard = memo(function MatchCard({
             onFocus={() => onFocusCard(index)}
             style={styles.flatButton}
           >
-            <Text style={styles.flatButtonCaption}>Request Ride</Text>
+            <Text style={styles.flatButtonCaption} maxFontSizeMultiplier={CARD_TEXT_MAX_SCALE}>
+              Request Ride
+            </Text>
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useId } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useFormField, type Validator } from './form';
 import { colors, look } from './look';
@@ -9,6 +9,15 @@ export type AccountAutofill = 'name' | 'email' | 'username' | 'current-password'
 
 const HIDDEN_TEXT: readonly AccountAutofill[] = ['current-password', 'new-password'];
 const EMAIL_ADDRESS: readonly AccountAutofill[] = ['email', 'username'];
+
+/** The same, as iOS's autofill and password manager name it. */
+const IOS_CONTENT_TYPE = {
+  name: 'name',
+  email: 'emailAddress',
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+} as const satisfies Record<AccountAutofill, TextInputProps['textContentType']>;
 
 /**
  * A text input of an account form. Its name is the placeholder and the
@@ -56,8 +65,12 @@ export function AccountField({
         accessibilityLabel={name}
         secureTextEntry={HIDDEN_TEXT.includes(autofill)}
         autoComplete={autofill}
-        // Like the toolkit's own text field: nothing capitalised behind the person's back.
+        textContentType={IOS_CONTENT_TYPE[autofill]}
+        keyboardType={emailAddress && Platform.OS !== 'web' ? 'email-address' : 'default'}
+        // Like the toolkit's own text field: nothing capitalised or corrected behind the person's back.
         autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
         aria-invalid={message !== null}
         aria-describedby={description === '' ? undefined : description}
       />

@@ -5,6 +5,7 @@ import { Background } from './background';
 import { announce } from './focus/announce';
 import { claimArrivalFocus } from './focus/arrival_focus';
 import { Form, type FormKey } from './form';
+import { KeyboardRoom } from './keyboard_room';
 import { look } from './look';
 import { FormElement } from './web_form/form_element';
 import { SubmitButton } from './web_form/submit_button';
@@ -44,7 +45,7 @@ export function AccountForm({
   return (
     <Background>
       <Form formKey={formKey} submit={onSubmit}>
-        <View style={[look.readingColumn, styles.column]}>
+        <KeyboardRoom contentContainerStyle={[look.readingColumn, styles.column]}>
           <FormElement onSubmit={onSubmit}>
             <View style={styles.fields}>{children}</View>
             <SubmitButton caption={submitCaption} onPress={onSubmit} />
@@ -52,7 +53,7 @@ export function AccountForm({
           <Text style={[look.errorLine, styles.errorLine]} accessibilityLiveRegion="polite" nativeID={errorLineId}>
             {error}
           </Text>
-        </View>
+        </KeyboardRoom>
       </Form>
     </Background>
   );

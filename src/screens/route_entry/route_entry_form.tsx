@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RouteField } from './route_field';
 import { Background } from '../../shared/background';
 import { ChoiceButton } from '../../shared/choice_button';
+import { KeyboardRoom } from '../../shared/keyboard_room';
 import { look } from '../../shared/look';
 import type { AState } from '../../state/AState';
 import { useAState } from '../../state/published';
@@ -30,7 +31,7 @@ export function RouteEntryForm({ dividerColor, onFindRide }: { dividerColor: str
   const divider = <Divider color={dividerColor} />;
   return (
     <Background>
-      <ScrollView contentContainerStyle={[look.readingColumn, styles.column]} keyboardShouldPersistTaps="handled">
+      <KeyboardRoom contentContainerStyle={[look.readingColumn, styles.column]}>
         <View style={styles.gapAboveHeading} />
         <Text style={look.screenHeading} role="heading" aria-level={2}>
           What is your route?
@@ -47,7 +48,7 @@ export function RouteEntryForm({ dividerColor, onFindRide }: { dividerColor: str
         {divider}
         <View style={styles.gap40} />
         <ChoiceButton caption="Find Ride" fontSize={18} fontWeight="700" onPress={onFindRide} />
-      </ScrollView>
+      </KeyboardRoom>
     </Background>
   );
 }

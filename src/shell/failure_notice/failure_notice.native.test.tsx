@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { hideKeyboard, showKeyboard } from '../../../test/keyboard';
 import { shownNotice } from '../../../test/notice_on_screen';
 import { RouteFailure } from '../../shared/failures';
 import { NoticeClearance } from '../../shared/notice_clearance';
@@ -34,4 +35,17 @@ it('stands above the system area, or above the highest height a screen keeps cle
   expect(layerBottom()).toBe(100 + 8);
   act(() => releaseSmall());
   expect(layerBottom()).toBe(24 + 16);
+});
+
+it('stands above the on-screen keyboard while it is up', () => {
+  const clearance = new NoticeClearance();
+  const store = shownNotice({ clearance, bottomInset: 24 });
+  act(() => {
+    store.report(new RouteFailure(new Error('500')));
+    clearance.reserve(230);
+  });
+  act(() => showKeyboard(300));
+  expect(layerBottom()).toBe(300 + 16);
+  act(() => hideKeyboard());
+  expect(layerBottom()).toBe(230 + 8);
 });

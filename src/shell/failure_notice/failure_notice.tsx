@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { NoticeStore } from './notice_store';
 import { useFocusReturn } from '../../shared/focus/focus_return';
+import { useKeyboardHeight } from '../../shared/hooks/use_keyboard_height';
 import { useSubscription } from '../../shared/hooks/use_subscription';
 import { noticeClearance, type NoticeClearance } from '../../shared/notice_clearance';
 
@@ -15,7 +16,7 @@ const NOTICE_MARGIN = 16;
 
 /**
  * The latest failure nobody caught, in words, over the bottom of the screen
- * and above whatever a screen keeps clear there, for as long as the store
+ * and above whatever a screen keeps clear there or the on-screen keyboard, for as long as the store
  * shows it. The live region stays mounted while empty, so screen readers
  * announce each text that enters it.
  */
@@ -29,7 +30,13 @@ export function FailureNotice({
   const notice = useSubscription(store, () => store.current);
   const keptClear = useSubscription(clearance, () => clearance.bottom);
   const insets = useSafeAreaInsets();
-  const bottom = keptClear > 0 ? keptClear + NOTICE_MARGIN / 2 : insets.bottom + NOTICE_MARGIN;
+  const keyboard = useKeyboardHeight();
+  const bottom =
+    keyboard > 0
+      ? keyboard + NOTICE_MARGIN
+      : keptClear > 0
+        ? keptClear + NOTICE_MARGIN / 2
+        : insets.bottom + NOTICE_MARGIN;
   // Dismissed, or gone by itself, the notice hands the focus back to where the person was.
   const layer = useFocusReturn(notice !== null);
 
