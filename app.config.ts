@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 export const APP_NAME = 'RideShare';
 
@@ -42,9 +43,39 @@ export function appIds(env: Env): { android: string; ios: string } {
   return { android: id('APP_ANDROID_PACKAGE'), ios: id('APP_IOS_BUNDLE_ID') };
 }
 
+/** Each phone's Google Maps SDK key, from `GOOGLE_MAPS_ANDROID_API_KEY` and `GOOGLE_MAPS_IOS_API_KEY`. */
+function googleMapsKeys(env: Env): { android?: string; ios?: string } {
+  return {
+    android: env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined,
+    ios: env.GOOGLE_MAPS_IOS_API_KEY?.trim() || undefined,
+  };
+}
+
+const warn = (setting: string, without: string) =>
+  console.warn(`${setting} is not set: ${without} Set it in the environment or .env (see the README).`);
+
+/** Says, as the native project of a platform without its key is made, which setting is missing and what follows. */
+const withMissingMapsKeyWarnings: ConfigPlugin<{ android?: string; ios?: string }> = (config, keys) => {
+  if (keys.android === undefined)
+    config = withAndroidManifest(config, (mod) => {
+      warn(
+        'GOOGLE_MAPS_ANDROID_API_KEY',
+        "the Android app shows no map, and says so on the map screen, in Google's place.",
+      );
+      return mod;
+    });
+  if (keys.ios === undefined)
+    config = withInfoPlist(config, (mod) => {
+      warn('GOOGLE_MAPS_IOS_API_KEY', "the iOS app draws Apple's map in Google's place.");
+      return mod;
+    });
+  return config;
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const ids = appIds(process.env);
-  return {
+  const mapsKeys = googleMapsKeys(process.env);
+  const app: ExpoConfig = {
     ...config,
     name: APP_NAME,
     slug: 'rideshare',
@@ -75,6 +106,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     web: { bundler: 'metro', output: 'single', name: APP_NAME },
+    // Whether each phone has its Maps key, for the map view to choose its map; never the keys themselves.
+    extra: { googleMapsKeys: { android: mapsKeys.android !== undefined, ios: mapsKeys.ios !== undefined } },
     plugins: [
       [
         'expo-location',
@@ -100,6 +133,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           android: { image: './assets/images/splash-android.png', imageWidth: 200 },
         },
       ],
+      // Android's key in the manifest; on iOS the Google subspec in the Podfile and the key handed to the SDK.
+      ['react-native-maps', { androidGoogleMapsApiKey: mapsKeys.android, iosGoogleMapsApiKey: mapsKeys.ios }],
     ],
   };
+  return withMissingMapsKeyWarnings(app, mapsKeys);
 };

@@ -13,6 +13,10 @@ const expo = path.join(root, 'node_modules', '.bin', 'expo');
 jest.setTimeout(5 * 60 * 1000);
 
 const OWNER_IDS = { APP_ANDROID_PACKAGE: 'com.owner.rideshare', APP_IOS_BUNDLE_ID: 'com.owner.rideshare.ios' };
+const MAPS_KEYS = {
+  GOOGLE_MAPS_ANDROID_API_KEY: 'fake-android-maps-key',
+  GOOGLE_MAPS_IOS_API_KEY: 'fake-ios-maps-key',
+};
 
 /** This process's environment without the app's own settings: each run gets only those it names. */
 function environmentWith(own: Record<string, string>): NodeJS.ProcessEnv {
@@ -52,10 +56,10 @@ const pngSize = async (file: string) => {
   return [png.width, png.height];
 };
 
-describe('the native projects made from app.config.ts', () => {
+describe('the native projects made from app.config.ts with both Maps keys', () => {
   let built: Prebuilt;
   beforeAll(async () => {
-    built = await prebuild(OWNER_IDS);
+    built = await prebuild({ ...OWNER_IDS, ...MAPS_KEYS });
   });
   afterAll(async () => {
     if (built) await rm(built.dir, { recursive: true, force: true });
@@ -65,6 +69,20 @@ describe('the native projects made from app.config.ts', () => {
     expect(await built.read('android/app/build.gradle')).toContain(`applicationId '${OWNER_IDS.APP_ANDROID_PACKAGE}'`);
     const project = await built.read('ios/RideShare.xcodeproj/project.pbxproj');
     expect(project).toContain(`PRODUCT_BUNDLE_IDENTIFIER = "${OWNER_IDS.APP_IOS_BUNDLE_ID}"`);
+  });
+
+  it('give each platform its Google Maps key: Android in the manifest, iOS to the SDK with the Google subspec', async () => {
+    expect(await built.read('android/app/src/main/AndroidManifest.xml')).toContain(
+      `<meta-data android:name="com.google.android.geo.API_KEY" android:value="${MAPS_KEYS.GOOGLE_MAPS_ANDROID_API_KEY}"/>`,
+    );
+    const podfile = await built.read('ios/Podfile');
+    expect(podfile).toMatch(/^\s*pod 'react-native-maps\/Google', :path => rn_maps_path/m);
+    // What react-native-maps 1.27 does not ship, and pod install would fail on.
+    expect(podfile).not.toContain("pod 'react-native-google-maps'");
+    expect(await built.read('ios/RideShare/AppDelegate.swift')).toContain(
+      `GMSServices.provideAPIKey("${MAPS_KEYS.GOOGLE_MAPS_IOS_API_KEY}")`,
+    );
+    expect(built.output).not.toMatch(/GOOGLE_MAPS_\w+ is not set/);
   });
 
   it('ask Android for the position while in use and for the network, and nothing else', async () => {
@@ -134,6 +152,30 @@ describe('the native projects made from app.config.ts', () => {
     expect(await built.read('android/app/src/main/res/values/styles.xml')).toContain(
       '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
     );
+  });
+});
+
+describe('the native projects made without Maps keys', () => {
+  let built: Prebuilt;
+  beforeAll(async () => {
+    built = await prebuild({});
+  });
+  afterAll(async () => {
+    if (built) await rm(built.dir, { recursive: true, force: true });
+  });
+
+  it('warn, naming each setting, and leave out the key and the Google pod', async () => {
+    expect(built.output).toContain('GOOGLE_MAPS_ANDROID_API_KEY is not set');
+    expect(built.output).toContain('GOOGLE_MAPS_IOS_API_KEY is not set');
+    expect(await built.read('android/app/src/main/AndroidManifest.xml')).not.toContain(
+      'com.google.android.geo.API_KEY',
+    );
+    expect(await built.read('ios/Podfile')).not.toMatch(
+      /pod 'react-native-maps\/Google'|pod 'react-native-google-maps'/,
+    );
+    expect(await built.read('ios/RideShare/AppDelegate.swift')).not.toContain('GMSServices.provideAPIKey');
+    // The development builds' own ids.
+    expect(await built.read('android/app/build.gradle')).toContain("applicationId 'local.rideshare.app'");
   });
 });
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { MapView } from './map_view.native';
 import type { MapViewHandle, MapViewOptions, MapViewProps } from './map_view_props';
@@ -25,7 +25,18 @@ jest.mock('react-native-maps', () => {
     Marker: element('NativeMarker'),
     Polyline: element('NativePolyline'),
     PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
   };
+});
+
+// Whether the build was given the running platform's Google Maps key: yes, unless a test says otherwise.
+const mockMapsKey = { given: true };
+jest.mock('../../platform/map/google_maps_key', () => ({
+  ...jest.requireActual('../../platform/map/google_maps_key'),
+  hasGoogleMapsKey: () => mockMapsKey.given,
+}));
+beforeEach(() => {
+  mockMapsKey.given = true;
 });
 
 interface RenderedNode {
@@ -180,4 +191,41 @@ it('fits the points given into the padding in an animated move, whose region cha
   // The native map then moves and says so, as for any gesture.
   nativeMap().onRegionChange({ latitude: 46, longitude: 3.9, latitudeDelta: 6, longitudeDelta: 6 });
   expect(props.onCameraMove).toHaveBeenLastCalledWith({ target: new Coordinate(46, 3.9) });
+});
+
+describe('without a Google Maps key', () => {
+  beforeEach(() => {
+    mockMapsKey.given = false;
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'draws Apple’s map on iOS, with the same camera, markers, lines and callbacks',
+    () => {
+      const { props } = renderMapView();
+      expect(nativeMap().provider).toBeUndefined();
+      expect(nativeMap().initialCamera).toEqual({
+        center: new Coordinate(48.85, 2.35),
+        zoom: 11,
+        pitch: 20,
+        heading: 5,
+      });
+      expect(nativeAll('NativeMarker').map((marker) => marker.props.identifier)).toEqual(['m1', 'm2']);
+      expect(nativeAll('NativePolyline')).toHaveLength(2);
+      nativeMap().onRegionChange({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 });
+      expect(props.onCameraMove).toHaveBeenCalledWith({ target: new Coordinate(1, 2) });
+    },
+  );
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'says on Android which setting is missing, and mounts no Google map',
+    () => {
+      renderMapView();
+      expect(nativeAll('NativeMap')).toEqual([]);
+      expect(
+        screen.getByText(
+          'No map: this build has no Google Maps key. Set GOOGLE_MAPS_ANDROID_API_KEY and build the app again.',
+        ),
+      ).toBeTruthy();
+    },
+  );
 });

@@ -1,17 +1,41 @@
 import { memo, useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import GoogleMapView, { Marker, Polyline, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import NativeMapView, { Marker, Polyline, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
+import { GOOGLE_MAPS_KEY_SETTING, hasGoogleMapsKey } from '../../platform/map/google_maps_key';
 import { Coordinate } from '../../shared/coordinate';
+import { colors } from '../../shared/look';
 import type { MapMarker, RouteLine } from '../../state/map_records';
 
-/** The Google Maps view on phones. */
+/** Where Google's map needs a key the build was not given, Android says so instead of drawing it. */
+export const missingKeyText = (setting: string) =>
+  `No map: this build has no Google Maps key. Set ${setting} and build the app again.`;
+
+/**
+ * The map on phones: Google's where the build has its key. Without one iOS draws Apple's map with the same
+ * markers, lines, camera and callbacks; Android, which has no map of its own, says which setting is missing
+ * (its Google map would stop the app without a key).
+ */
 export const MapView = memo(function MapView(props: MapViewProps) {
+  const os = Platform.OS === 'ios' ? 'ios' : 'android';
+  if (hasGoogleMapsKey(os)) return <PhoneMapView {...props} provider={PROVIDER_GOOGLE} />;
+  if (os === 'ios') return <PhoneMapView {...props} provider={PROVIDER_DEFAULT} />;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.missingKey]} testID="map-without-key">
+      <Text style={styles.missingKeyText}>{missingKeyText(GOOGLE_MAPS_KEY_SETTING.android)}</Text>
+    </View>
+  );
+});
+
+const PhoneMapView = memo(function PhoneMapView({
+  provider,
+  ...props
+}: MapViewProps & { provider: typeof PROVIDER_GOOGLE | undefined }) {
   const { initialCamera, options, markers, polylines, onCameraMove, ref } = props;
   const { target, zoom, tilt, bearing } = startCamera(initialCamera);
-  const map = useRef<GoogleMapView>(null);
+  const map = useRef<NativeMapView>(null);
   useImperativeHandle(
     ref,
     (): MapViewHandle => ({
@@ -28,10 +52,10 @@ export const MapView = memo(function MapView(props: MapViewProps) {
   const onRegionChange = (region: Region) =>
     onCameraMove({ target: new Coordinate(region.latitude, region.longitude) });
   return (
-    <GoogleMapView
+    <NativeMapView
       ref={map}
       style={StyleSheet.absoluteFill}
-      provider={PROVIDER_GOOGLE}
+      provider={provider}
       // Read only when the native view is created, so later builds move nothing.
       initialCamera={{ center: target, zoom, pitch: tilt, heading: bearing }}
       mapType="standard"
@@ -52,7 +76,7 @@ export const MapView = memo(function MapView(props: MapViewProps) {
         marker.visible ? <MarkerItem key={`${index}:${marker.id}`} marker={marker} /> : null,
       )}
       {polylines.map((line, index) => (line.visible ? <LineItem key={`${index}:${line.id}`} line={line} /> : null))}
-    </GoogleMapView>
+    </NativeMapView>
   );
 });
 
@@ -100,4 +124,9 @@ const LineItem = memo(function LineItem({ line }: { line: RouteLine }) {
       onPress={line.onTap ?? undefined}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  missingKey: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colors.white },
+  missingKeyText: { textAlign: 'center', fontSize: 16 },
 });
