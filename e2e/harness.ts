@@ -199,15 +199,20 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** Fills in the sign-in screen once the splash is over and presses "Sign In"; what follows is the caller's to wait for. */
+export async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await visibleField(page, 'Email').fill(email);
+  await visibleField(page, 'Password').fill(password);
+  await visibleButton(page, 'Sign In').click();
+}
+
 /** Makes a fresh account, signs it in on `page` once the splash is over, and waits for the home screen. */
 export async function signInFreshAccount(page: Page): Promise<void> {
   const email = uniqueEmail('notice');
   const password = 'secret-password';
   await createAccount(email, password);
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-  await visibleField(page, 'Email').fill(email);
-  await visibleField(page, 'Password').fill(password);
-  await visibleButton(page, 'Sign In').click();
+  await signInAs(page, email, password);
   await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
 }
 

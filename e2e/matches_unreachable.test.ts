@@ -1,5 +1,8 @@
+import type { Route } from 'playwright-core';
+
 import {
   appPerTest,
+  type AppPage,
   screenshot,
   scrollStripTo,
   seededFirstNames,
@@ -58,4 +61,56 @@ it('ends the strip with the failure text when the browser goes offline before th
   // In the collection's order, each once.
   expect(built).toEqual(seededFirstNames.filter((name) => built.includes(name)));
   await expect(page.getByText(FAILURE_TEXT).count()).resolves.toBe(0);
+});
+
+describe('a first page that failed', () => {
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  const firestore = `http://${testEnv.firestoreHost}/**`;
+
+  // The database is out of reach from the start, before its client ever connected; the connection, from the
+  // route entry screen on.
+  it.each([
+    [
+      'the database answers again',
+      { before: true, cut: (app: AppPage) => app.page.route(firestore, refuse) },
+      (app: AppPage) => app.page.unroute(firestore, refuse),
+    ],
+    [
+      'the browser is back online',
+      { before: false, cut: (app: AppPage) => app.context.setOffline(true) },
+      (app: AppPage) => app.context.setOffline(false),
+    ],
+  ])('is read again by itself once %s, within a few seconds', async (_name, { before, cut }, restore) => {
+    const app = await openPage();
+    const { page } = app;
+    if (before) await cut(app);
+    await signInToRouteEntry(page, 'Driver');
+    if (!before) await cut(app);
+    await visibleButton(page, 'Find Ride').click();
+    await visibleTitleBar(page, 'Map').waitFor();
+    const strip = page.getByTestId('card-strip');
+    await strip.getByText(FAILURE_TEXT).waitFor({ timeout: 30000 });
+    await strip.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+    await screenshot(page, 'matches_first_page_failed');
+    // Long enough for the database client to have backed off well past the few seconds allowed below.
+    await page.waitForTimeout(20000);
+
+    await restore(app);
+    await page.getByRole('group', { name: seededFirstNames[0], exact: true }).waitFor({ timeout: 8000 });
+    await expect(strip.getByText(FAILURE_TEXT).count()).resolves.toBe(0);
+  });
+
+  it('is read again at once with "Try again"', async () => {
+    const app = await openPage();
+    const { page } = app;
+    await page.route(firestore, refuse);
+    await signInToRouteEntry(page, 'Driver');
+    await visibleButton(page, 'Find Ride').click();
+    const strip = page.getByTestId('card-strip');
+    await strip.getByText(FAILURE_TEXT).waitFor({ timeout: 30000 });
+
+    await strip.getByRole('button', { name: 'Try again', exact: true }).click();
+    await strip.getByText('Loading...').waitFor({ timeout: 2000 });
+    await strip.getByText(FAILURE_TEXT).waitFor({ timeout: 15000 });
+  });
 });

@@ -37,7 +37,8 @@ function MockMapProbe() {
 jest.mock('./screens/splash', () => ({ SplashScreen: () => <MockUserProbe /> }));
 jest.mock('./screens/map', () => ({ MapPage: () => <MockMapProbe /> }));
 
-let emit: (account: AuthAccount | null) => void = () => undefined;
+const authListeners = new Set<(account: AuthAccount | null) => void>();
+const emit = (account: AuthAccount | null) => authListeners.forEach((next) => next(account));
 const fakeAuth: AuthClient = {
   signInWithEmailAndPassword: jest.fn(),
   createUserWithEmailAndPassword: jest.fn(),
@@ -45,8 +46,8 @@ const fakeAuth: AuthClient = {
   reload: jest.fn(),
   signOut: jest.fn(),
   onAuthStateChanged: (next) => {
-    emit = next;
-    return () => undefined;
+    authListeners.add(next);
+    return () => authListeners.delete(next);
   },
 };
 

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from './models/user';
+import { debugLog } from './platform/debug_log';
 import { installFailureHandler } from './platform/failure_handler';
 import { appSettings } from './platform/settings';
 import { removeStaticSplash } from './platform/static_splash';
@@ -22,6 +23,7 @@ import { KnownFailure } from './shared/failures';
 import { onAccountChange } from './shell/account_change';
 import { AppShell } from './shell/app_shell';
 import { failureNotices } from './shell/failure_notice/notice_store';
+import { dropPagesAboveGate } from './shell/gate_only';
 import { useBrowserHistory } from './shell/linking';
 import { preloadMap, preloadScreens } from './shell/preloads';
 import { screenLayout, screenOptions } from './shell/screen_options';
@@ -41,27 +43,35 @@ export function MyApp() {
   const [auth] = useState(() => new AuthService());
   const [user, setUser] = useState<User | null>(null);
 
+  const browserHistory = useBrowserHistory(user !== null);
+  const [ownNavigation] = useState(() => createNavigationContainerRef<RouteTable>());
+  const navigation = browserHistory.ref ?? ownNavigation;
+
   useEffect(() => {
-    // What one account typed and got is never shown to the next, nor are the notices it was told.
+    // What one account typed and got is never shown to the next, nor are the notices it was told. Whatever
+    // changed the account (this tab or another), the signed-in pages above the gate go with it.
     const accountChanged = onAccountChange(() => {
       aState.clearTrip();
       failureNotices.clear();
+      dropPagesAboveGate(navigation);
     });
-    return auth.user.listen((next) => {
-      accountChanged(next);
-      setUser(next);
-    });
-  }, [auth, aState]);
+    return auth.user.listen(
+      (next) => {
+        accountChanged(next);
+        setUser(next);
+      },
+      // The stream goes on after an error, such as a try at fetching the sign-in code that failed: the person
+      // stays as last reported, and the error is noted.
+      (failure) => debugLog(failureText(failure)),
+    );
+  }, [auth, aState, navigation]);
+  useEffect(() => auth.finishInterruptedRegistrations(), [auth]);
   // The screens that follow the splash load while it shows.
   useEffect(preloadScreens, []);
   // Someone signed in is on the way to the map: it loads from the moment that is known.
   useEffect(() => {
     if (user !== null) preloadMap();
   }, [user]);
-  const browserHistory = useBrowserHistory(user !== null);
-  const [ownNavigation] = useState(() => createNavigationContainerRef<RouteTable>());
-  const navigation = browserHistory.ref ?? ownNavigation;
-
   return (
     <AStateContext.Provider value={aState}>
       <CurrentUserContext.Provider value={user}>

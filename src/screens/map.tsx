@@ -61,6 +61,7 @@ export function Map() {
   const aState = useAState();
   // The first page is asked for at once, also while the progress indicator shows; the strip asks for the rest.
   const [users] = useState(() => new MatchPages(getUsers, PAGE_SIZE));
+  useEffect(() => () => users.stop(), [users]);
   const { width: screenWidth, height: windowHeight } = useWindowDimensions();
 
   // Without the device's position the map opens on the start the person typed, once it is found.

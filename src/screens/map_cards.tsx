@@ -45,7 +45,7 @@ export const CardStrip = memo(function CardStrip({ users, screenWidth }: { users
         </View>
       ) : phase === 'failed' ? (
         <View style={styles.centred}>
-          <Text style={styles.failure}>{FAILURE_TEXT}</Text>
+          <ReadFailed tryAgain={users.readMore} />
         </View>
       ) : null}
     </View>
@@ -99,7 +99,9 @@ function CardRow({
       // end and back, which is how a failed page is tried again.
       onEndReached={readMore}
       onEndReachedThreshold={1}
-      ListFooterComponent={phase === 'complete' ? undefined : <StripEnd phase={phase} width={cardWidth} />}
+      ListFooterComponent={
+        phase === 'complete' ? undefined : <StripEnd phase={phase} width={cardWidth} readMore={readMore} />
+      }
     />
   );
 }
@@ -109,12 +111,24 @@ function CardRow({
  * failed, empty in between. It keeps one width, so that a failure does not change the strip's length, which
  * would make the list ask again at once.
  */
-function StripEnd({ phase, width }: { phase: PagesPhase; width: number }) {
+function StripEnd({ phase, width, readMore }: { phase: PagesPhase; width: number; readMore: () => void }) {
   return (
     <View style={[styles.stripEnd, { width }]} testID="strip-end">
       {phase === 'reading' && <Text>{LOADING_TEXT}</Text>}
-      {phase === 'failed' && <Text style={styles.failure}>{FAILURE_TEXT}</Text>}
+      {phase === 'failed' && <ReadFailed tryAgain={readMore} />}
     </View>
+  );
+}
+
+/** The failure text, and a button that reads the page again at once. */
+function ReadFailed({ tryAgain }: { tryAgain: () => void }) {
+  return (
+    <>
+      <Text style={styles.failure}>{FAILURE_TEXT}</Text>
+      <Pressable accessibilityRole="button" onPress={tryAgain} style={styles.tryAgain}>
+        <Text style={styles.tryAgainCaption}>Try again</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -191,6 +205,17 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stripEnd: { height: CARD_STRIP_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   failure: { color: colors.errorRed },
+  tryAgain: {
+    marginTop: 8,
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colors.titleBarBlue,
+  },
+  tryAgainCaption: { color: colors.white, fontSize: 14, fontWeight: '500' },
   // The card's own margin leaves the strip transparent between cards.
   cardSlot: { height: CARD_STRIP_HEIGHT, padding: 4 },
   card: {

@@ -1,7 +1,9 @@
 import { AuthService } from './auth';
 import { deferred } from '../../test/deferred';
 import { account, installFakeAuthClient, type FakeAuthClient } from '../../test/fake_auth_client';
+import type { AuthAccount } from '../platform/auth/auth_client';
 import { setDebugLogSink } from '../platform/debug_log';
+import type { PendingNameEntry } from '../platform/storage/pending_name';
 
 let client: FakeAuthClient;
 let service: AuthService;
@@ -82,4 +84,52 @@ it('sends the address without the blanks around it, the password and the name as
   expect(client.signInWithEmailAndPassword).toHaveBeenCalledWith('a@b.co', ' secret ');
   expect(client.createUserWithEmailAndPassword).toHaveBeenCalledWith('c@d.co', ' secret ');
   expect(client.updateProfile).toHaveBeenCalledWith(account('new'), { displayName: ' Ann ' });
+});
+
+describe('a registration cut short after the account was made', () => {
+  /** A store in memory, as the browser's storage would keep it over a reload. */
+  const memoryStore = () => {
+    let kept: PendingNameEntry | null = null;
+    return { write: async (entry: PendingNameEntry | null) => void (kept = entry), read: async () => kept };
+  };
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('gives the account its name when it is next signed in, once, and only to the account of that address', async () => {
+    const store = memoryStore();
+    const interrupted = new AuthService(client, store);
+    client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
+    client.updateProfile.mockRejectedValueOnce(new Error('The page went away'));
+    await expect(interrupted.register('Ann@Example.com', 'secret', 'Ann Rider')).resolves.toBeNull();
+
+    // The next page load.
+    const next = new AuthService(client, store);
+    next.finishInterruptedRegistrations();
+    const [[report]] = client.onAuthStateChanged.mock.calls as [[(account: AuthAccount | null) => void]];
+    report({ uid: 'other', email: 'bob@example.com', displayName: null });
+    report({ uid: 'named', email: 'ann@example.com', displayName: 'Ann' });
+    await settle();
+    expect(client.updateProfile).toHaveBeenCalledTimes(1);
+
+    report({ uid: 'new', email: 'ann@example.com', displayName: null });
+    await settle();
+    expect(client.updateProfile).toHaveBeenLastCalledWith(expect.objectContaining({ uid: 'new' }), {
+      displayName: 'Ann Rider',
+    });
+    await expect(store.read()).resolves.toBeNull();
+    report({ uid: 'new', email: 'ann@example.com', displayName: null });
+    await settle();
+    expect(client.updateProfile).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps no name when the account was never made, nor after a registration that finished', async () => {
+    const store = memoryStore();
+    const registration = new AuthService(client, store);
+    client.createUserWithEmailAndPassword.mockRejectedValueOnce(new Error('auth/email-already-in-use'));
+    await registration.register('ann@example.com', 'secret', 'Ann Rider');
+    await expect(store.read()).resolves.toBeNull();
+
+    client.createUserWithEmailAndPassword.mockResolvedValue({ user: account('new') });
+    await registration.register('ann@example.com', 'secret', 'Ann Rider');
+    await expect(store.read()).resolves.toBeNull();
+  });
 });

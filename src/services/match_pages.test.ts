@@ -83,3 +83,35 @@ it('can fail on the first page, and read it again', async () => {
   pages.readMore();
   expect(asked.map(({ startAfter }) => startAfter)).toEqual([null, null]);
 });
+
+it('reads a failed first page again by itself, a few seconds apart at most, and no more once stopped', async () => {
+  const { read, asked } = heldReader();
+  const scheduled: { again: () => void; delayMs: number | null; cancelled: boolean }[] = [];
+  const schedule = (again: () => void, delayMs: number | null) => {
+    const entry = { again, delayMs, cancelled: false };
+    scheduled.push(entry);
+    return () => void (entry.cancelled = true);
+  };
+  const pages = new MatchPages(read, 2, schedule);
+  for (let i = 0; i < 5; i++) {
+    await asked[i].answer(new Error('unavailable'));
+    expect(pages.phase).toBe('failed');
+    scheduled[i].again();
+  }
+  expect(scheduled.map(({ delayMs }) => delayMs)).toEqual([1000, 2000, 3000, 3000, 3000]);
+  await asked[5].answer(people(0, 2));
+  expect([ids(pages), pages.phase]).toEqual([['p000', 'p001'], 'more']);
+
+  // A later page that fails waits for the person; a first page read by hand cancels the one arranged.
+  pages.readMore();
+  await asked[6].answer(new Error('unavailable'));
+  expect(scheduled).toHaveLength(5);
+
+  const other = new MatchPages(read, 2, schedule);
+  await asked[7].answer(new Error('unavailable'));
+  other.readMore();
+  expect(scheduled.at(-1)!.cancelled).toBe(true);
+  await asked[8].answer(new Error('unavailable'));
+  other.stop();
+  expect(scheduled.at(-1)!.cancelled).toBe(true);
+});

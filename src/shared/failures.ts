@@ -1,7 +1,7 @@
 import { failureText } from './failure_text';
 
 /** What went wrong, in the terms the person is told about it. */
-export type FailureKind = 'place-not-found' | 'no-destination' | 'route' | 'location' | 'connection';
+export type FailureKind = 'place-not-found' | 'no-destination' | 'route' | 'location' | 'connection' | 'refused';
 
 /**
  * A failure that knows its kind, made where it starts (the geocoder, the
@@ -59,5 +59,19 @@ export class ConnectionFailure extends KnownFailure {
   constructor(message: string, cause?: unknown) {
     super('connection', message, cause);
     this.name = 'ConnectionFailure';
+  }
+}
+
+/**
+ * The service answered, and turned the request down: a request longer than it takes (`tooLong`), an error status
+ * without an answer of its own kind, or an answer that says the request is denied, invalid or over its quota.
+ */
+export class RequestRefused extends KnownFailure {
+  readonly tooLong: boolean;
+
+  constructor(message: string, options: { tooLong?: boolean; cause?: unknown } = {}) {
+    super('refused', message, options.cause);
+    this.name = 'RequestRefused';
+    this.tooLong = options.tooLong ?? false;
   }
 }

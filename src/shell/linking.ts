@@ -5,8 +5,9 @@ import {
 } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { dropPagesAboveGate } from './gate_only';
 import { pathOfState, stateForPath, type StackState } from './navigation_paths';
-import { GATE_PAGE, type RouteTable } from '../screens/routes';
+import type { RouteTable } from '../screens/routes';
 
 export interface BrowserHistory {
   ref: NavigationContainerRefWithCurrent<RouteTable>;
@@ -41,14 +42,10 @@ export function useBrowserHistory(signedIn: boolean): BrowserHistory {
 
   useEffect(() => {
     // Forward can bring back a remembered entry of the signed-in side after a sign-out:
-    // the gate's choice wins. Pages already shown stay when the user changes in the app.
+    // the gate's choice wins.
     const onPopState = () =>
       setTimeout(() => {
-        const { ref } = history;
-        const state = ref.isReady() ? ref.getRootState() : undefined;
-        const gate = state?.routes[0];
-        if (signedInNow.current || gate?.name !== GATE_PAGE || state!.routes.length === 1) return;
-        ref.resetRoot({ index: 0, routes: [{ key: gate.key, name: gate.name }] });
+        if (!signedInNow.current) dropPagesAboveGate(history.ref);
       }, 0);
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -27,7 +27,8 @@ export interface Standin {
 export async function startStandin(options: StandinOptions): Promise<Standin> {
   const places = await sharedPlaceIndex();
   const failures: FailureSwitch = { directionsStatus: null };
-  const server = createServer((request, response) => {
+  // Google takes URLs of up to 16,384 characters; Node's own limit on the request head is as much in bytes.
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (request, response) => {
     route(request, response, places, failures).catch((error: unknown) => {
       if (!response.headersSent) sendJson(response, 500, { status: 'UNKNOWN_ERROR', error_message: String(error) });
       else response.destroy();

@@ -1,6 +1,11 @@
-/** The account object the authentication client hands out; opaque to the app apart from its id. */
+/**
+ * The account object the authentication client hands out; opaque to the app apart from its id, and the address
+ * and name that tell whether a registration was finished.
+ */
 export interface AuthAccount {
   readonly uid: string;
+  readonly email?: string | null;
+  readonly displayName?: string | null;
 }
 
 export interface AuthResult {

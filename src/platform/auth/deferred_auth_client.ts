@@ -1,11 +1,12 @@
 import type { AuthClient } from './auth_client';
-import { subscribeWhenLoaded } from '../../shared/chunk/chunk_loader';
+import { subscribeWhenLoaded, type ChunkLoader } from '../../shared/chunk/chunk_loader';
 
 /**
  * An AuthClient whose calls wait for the real one to load. The state
- * listener is attached once it has; letting go before that attaches none.
+ * listener is attached once it has, also when that takes more than one try
+ * (a failed try is reported as an error); letting go before that attaches none.
  */
-export function deferredAuthClient(load: () => Promise<AuthClient>): AuthClient {
+export function deferredAuthClient(load: ChunkLoader<AuthClient>): AuthClient {
   return {
     signInWithEmailAndPassword: async (email, password) => (await load()).signInWithEmailAndPassword(email, password),
     createUserWithEmailAndPassword: async (email, password) =>

@@ -10,11 +10,10 @@ export function documentDb(): DocumentDb {
 }
 
 function lazyCollection(name: string): CollectionRef {
-  const ref = () => firestore().then((db) => db.collection(name));
   return {
     name,
     watch: (limit, next, error) =>
-      subscribeWhenLoaded(ref, (collection) => collection.watch(limit, next, error), error),
-    getPage: (page) => ref().then((collection) => collection.getPage(page)),
+      subscribeWhenLoaded(firestore, (db) => db.collection(name).watch(limit, next, error), error),
+    getPage: (page) => firestore().then((db) => db.collection(name).getPage(page)),
   };
 }

@@ -1,7 +1,9 @@
 import {
   collection,
   connectFirestoreEmulator,
+  disableNetwork,
   documentId,
+  enableNetwork,
   getDocsFromServer,
   getFirestore,
   limit,
@@ -18,6 +20,7 @@ import { appSettings } from '../settings';
 
 /** Adapts a Firestore instance to the app's DocumentDb. */
 export function firestoreDocumentDb(firestore: Firestore): DocumentDb {
+  let lastReadFailed = false;
   return {
     collection(name) {
       const ref = collection(firestore, name);
@@ -34,7 +37,20 @@ export function firestoreDocumentDb(firestore: Firestore): DocumentDb {
         // answering with whatever the cache holds, often nothing.
         getPage: async (page) => {
           const after = page.startAfter === null ? [] : [startAfter(page.startAfter)];
-          return (await getDocsFromServer(query(ref, orderBy(documentId()), ...after, limit(page.limit)))).docs;
+          // After a failed read the client waits longer and longer (up to a minute) before it tries the database
+          // again, and meanwhile fails every read at once: starting its connection afresh makes it try now.
+          if (lastReadFailed) {
+            await disableNetwork(firestore);
+            await enableNetwork(firestore);
+          }
+          try {
+            const read = await getDocsFromServer(query(ref, orderBy(documentId()), ...after, limit(page.limit)));
+            lastReadFailed = false;
+            return read.docs;
+          } catch (failure) {
+            lastReadFailed = true;
+            throw failure;
+          }
         },
       };
     },

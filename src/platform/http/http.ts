@@ -1,6 +1,6 @@
 import type { FetchedResponse } from './fetched_response';
 import { platformFetch } from './platform_fetch';
-import { ConnectionFailure } from '../../shared/failures';
+import { ConnectionFailure, RequestRefused } from '../../shared/failures';
 
 export interface HttpResponse {
   status: number;
@@ -18,18 +18,26 @@ export interface RequestLimits {
 }
 
 export const DEFAULT_TIMEOUT_MS = 20_000;
+/** The longest URL Google's web services take; a longer one is refused before it is sent. */
+const MAX_URL_LENGTH = 16_384;
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 
 /** GET of a URL given as one text, with no headers of our own. */
 export type HttpGet = (url: string, limits?: RequestLimits) => Promise<HttpResponse>;
 
 /**
- * A GET that always ends: it fails when no answer is complete within the time
- * limit, when the service redirects (the key would go along to wherever it
- * points), and when the body grows past its cap, which is read in pieces so
- * that an endless or inflating body never sits in memory whole.
+ * A GET that always ends: it fails when the URL is longer than the service
+ * takes, when no answer is complete within the time limit, when the service
+ * redirects (the key would go along to wherever it points), and when the body
+ * grows past its cap, which is read in pieces so that an endless or inflating
+ * body never sits in memory whole.
  */
 export const httpGet: HttpGet = async (url, limits = {}) => {
+  if (url.length > MAX_URL_LENGTH) {
+    throw new RequestRefused(`The request is ${url.length} characters long; the service takes ${MAX_URL_LENGTH}`, {
+      tooLong: true,
+    });
+  }
   const timeoutMs = limits.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const maxBodyBytes = limits.maxBodyBytes ?? MAX_BODY_BYTES;
   const deadline = deadlineAfter(timeoutMs);

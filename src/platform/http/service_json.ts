@@ -1,6 +1,6 @@
 import { bodyText } from './body_text';
-import type { HttpGet, RequestLimits } from './http';
-import { KnownFailure } from '../../shared/failures';
+import type { HttpGet, HttpResponse, RequestLimits } from './http';
+import { KnownFailure, RequestRefused } from '../../shared/failures';
 
 /**
  * GETs a web-service answer, parses its body as JSON whatever the status, and
@@ -16,9 +16,21 @@ export async function getServiceJson<T>(
 ): Promise<T> {
   try {
     const response = await get(url, limits);
-    return read(JSON.parse(bodyText(response)));
+    return read(answerOf(response));
   } catch (error) {
     throw withoutKey(error, key);
+  }
+}
+
+/** The parsed body; an error status without a JSON body of the service's own is a refusal. */
+function answerOf(response: HttpResponse): unknown {
+  try {
+    return JSON.parse(bodyText(response));
+  } catch (error) {
+    if (response.status >= 400 && response.status < 500) {
+      throw new RequestRefused(`The service refused the request with HTTP status ${response.status}`, { cause: error });
+    }
+    throw error;
   }
 }
 

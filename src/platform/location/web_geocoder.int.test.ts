@@ -2,28 +2,38 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { webGeocoder, type Geocoder } from './web_geocoder';
+import { noticeText } from '../../shell/failure_notice/notice_text';
 
 const KEY = 'fake-test-key-0123456789abcdefghijklmnop';
 
 let server: Server;
 let geocoder: Geocoder;
+let geocoderUrl: string;
 let answer: unknown;
+/** When set, the service answers with this status and an HTML page instead. */
+let errorStatus: number | null;
 let requests: string[];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
+  // As Google's, it takes URLs of up to 16,384 characters, past Node's own limit on a request's head.
+  server = createServer({ maxHeaderSize: 64 * 1024 }, (request, response) => {
     requests.push(request.url ?? '');
+    if (errorStatus !== null) {
+      response.writeHead(errorStatus, { 'content-type': 'text/html' }).end('<html><body>Refused</body></html>');
+      return;
+    }
     response.writeHead(200, { 'content-type': 'application/json; charset=UTF-8' }).end(JSON.stringify(answer));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  geocoder = webGeocoder({ origin, key: KEY });
+  geocoderUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  geocoder = webGeocoder({ origin: geocoderUrl, key: KEY });
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   requests = [];
+  errorStatus = null;
   answer = { status: 'ZERO_RESULTS', results: [] };
 });
 
@@ -91,6 +101,31 @@ describe('webGeocoder', () => {
   ])('fails on %s', async (_name, body) => {
     answer = body;
     await expect(geocoder.placesAtAddress('Paris')).rejects.toThrow();
+  });
+
+  it.each([
+    [
+      'a denied request',
+      () => (answer = { status: 'REQUEST_DENIED', results: [] }),
+      'The map service refused the request.',
+    ],
+    ['an error status with a page of its own', () => (errorStatus = 431), 'The map service refused the request.'],
+    ['a failure of the service', () => (answer = { status: 'UNKNOWN_ERROR', results: [] }), 'Something went wrong.'],
+    ['a server error', () => (errorStatus = 502), 'Something went wrong.'],
+  ])('tells %s by its kind', async (_name, arrange, words) => {
+    arrange();
+    const failure = await geocoder.placesAtAddress('Paris').catch((error: unknown) => error);
+    expect(noticeText(failure)).toBe(words);
+  });
+
+  it('refuses an address too long for the service without sending it', async () => {
+    const failure = await geocoder.placesAtAddress('😀'.repeat(10000)).catch((error: unknown) => error);
+    expect(noticeText(failure)).toBe('That is too long for the map service to look up.');
+    expect(requests).toEqual([]);
+    // The longest the service takes still goes out.
+    const longest = 'a'.repeat(16384 - `${geocoderUrl}/maps/api/geocode/json?address=&key=${KEY}`.length);
+    await geocoder.placesAtAddress(longest);
+    expect(requests).toHaveLength(1);
   });
 
   it('fails when no service is set up', async () => {

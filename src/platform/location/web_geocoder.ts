@@ -1,4 +1,5 @@
 import type { Place, ReportedPosition } from './location';
+import { RequestRefused } from '../../shared/failures';
 import { httpGet, type HttpGet } from '../http/http';
 import { getServiceJson, isJsonObject } from '../http/service_json';
 import type { ServiceSettings } from '../settings';
@@ -25,6 +26,9 @@ export function webGeocoder(settings: ServiceSettings | null, get: HttpGet = htt
   };
 }
 
+/** The statuses with which the service turns a request down, as against failing to answer it. */
+const REFUSALS = new Set(['REQUEST_DENIED', 'INVALID_REQUEST', 'OVER_QUERY_LIMIT', 'OVER_DAILY_LIMIT']);
+
 /** The places of a Geocoding answer, in its order. */
 function placesOf(answer: unknown): Place[] {
   if (!isJsonObject(answer)) throw new Error('The Geocoding answer is not a JSON object');
@@ -32,7 +36,8 @@ function placesOf(answer: unknown): Place[] {
   if (status === 'ZERO_RESULTS') return [];
   if (status !== 'OK') {
     const message = typeof answer.error_message === 'string' ? `: ${answer.error_message}` : '';
-    throw new Error(`Geocoding failed with status ${JSON.stringify(status ?? null)}${message}`);
+    const text = `Geocoding failed with status ${JSON.stringify(status ?? null)}${message}`;
+    throw typeof status === 'string' && REFUSALS.has(status) ? new RequestRefused(text) : new Error(text);
   }
   if (!Array.isArray(answer.results)) throw new Error('The Geocoding answer has no list of results');
   return answer.results.map((result: unknown) => ({

@@ -12,16 +12,37 @@ interface State {
   failure: unknown;
 }
 
+interface Props {
+  children: ReactNode;
+  /** Calls back once the chunk has loaded after all; returns the undo. */
+  whenLoaded: (recovered: () => void) => () => void;
+}
+
 /**
  * Where a screen that arrives in a chunk of its own stands: the loading view
- * until it is in, a message with Reload if it cannot be fetched. Any other
- * failure goes on to the boundaries above.
+ * until it is in, a message with Reload if it cannot be fetched, and the
+ * screen after all once a later load succeeds. Any other failure goes on to
+ * the boundaries above.
  */
-export class ChunkBoundary extends Component<{ children: ReactNode }, State> {
+export class ChunkBoundary extends Component<Props, State> {
   state: State = { failure: null };
+  private stopWaiting: (() => void) | null = null;
 
   static getDerivedStateFromError(failure: unknown): State {
     return { failure };
+  }
+
+  componentDidUpdate() {
+    if (this.state.failure instanceof ChunkLoadFailure && this.stopWaiting === null) {
+      this.stopWaiting = this.props.whenLoaded(() => {
+        this.stopWaiting = null;
+        this.setState({ failure: null });
+      });
+    }
+  }
+
+  componentWillUnmount() {
+    this.stopWaiting?.();
   }
 
   render() {

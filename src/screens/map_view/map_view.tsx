@@ -9,6 +9,7 @@ import {
   Popup,
   Source,
   type GeolocateControlInstance,
+  type ErrorEvent,
   type MapEvent,
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
@@ -19,6 +20,7 @@ import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings
 import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
 import { showDeviceDotInPlace } from '../../platform/map/geolocate';
 import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
+import { mapErrorText } from '../../platform/map/map_error_text';
 import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
 import { appSettings } from '../../platform/settings';
 import { Coordinate } from '../../shared/coordinate';
@@ -35,6 +37,11 @@ const GOOGLE_ZOOM_OFFSET = 1;
 const FIT_MAX_ZOOM = 15;
 
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+/** MapLibre's own errors (a tile, a font or a style that cannot be fetched): to the console, in their own words. */
+function logMapError({ error }: ErrorEvent): void {
+  console.error(mapErrorText(error));
+}
 
 /** The map view in browsers, drawn by MapLibre. */
 export const MapView = memo(function MapView({
@@ -117,6 +124,7 @@ export const MapView = memo(function MapView({
       pitchWithRotate={options.tiltGesturesEnabled}
       onMove={onMove}
       onLoad={onLoad}
+      onError={logMapError}
       attributionControl={false}
     >
       {/* Screens lay their own things over the map's lower edge: the credits stay clear of them. */}

@@ -7,6 +7,7 @@ import {
   LocationUnavailable,
   NoDestination,
   PlaceNotFound,
+  RequestRefused,
   RouteFailure,
 } from '../../shared/failures';
 
@@ -28,6 +29,8 @@ describe('the failure notice', () => {
     [new RouteFailure(withKey), 'The route could not be loaded.'],
     [new LocationUnavailable('User denied Geolocation'), 'Your location is not available.'],
     [new ConnectionFailure('fetch failed', withKey), 'No connection.'],
+    [new RequestRefused('HTTP status 403', { cause: withKey }), 'The map service refused the request.'],
+    [new RequestRefused('120,000 characters', { tooLong: true }), 'That is too long for the map service to look up.'],
     [withKey, 'Something went wrong.'],
     ['a thrown text', 'Something went wrong.'],
     [undefined, 'Something went wrong.'],

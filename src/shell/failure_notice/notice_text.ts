@@ -1,4 +1,4 @@
-import { KnownFailure, PlaceNotFound } from '../../shared/failures';
+import { KnownFailure, PlaceNotFound, RequestRefused } from '../../shared/failures';
 
 /** The most of a typed text a notice quotes, in characters: a line or two of a phone's notice. */
 export const QUOTE_MAX_CHARACTERS = 40;
@@ -9,6 +9,7 @@ export const QUOTE_MAX_CHARACTERS = 40;
  */
 export function noticeText(failure: unknown): string {
   if (failure instanceof PlaceNotFound) return `No place found for "${quoted(failure.place)}".`;
+  if (failure instanceof RequestRefused && failure.tooLong) return 'That is too long for the map service to look up.';
   if (!(failure instanceof KnownFailure)) return 'Something went wrong.';
   switch (failure.kind) {
     case 'no-destination':
@@ -19,6 +20,8 @@ export function noticeText(failure: unknown): string {
       return 'Your location is not available.';
     case 'connection':
       return 'No connection.';
+    case 'refused':
+      return 'The map service refused the request.';
     default:
       return 'Something went wrong.';
   }
