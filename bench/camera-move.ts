@@ -11,10 +11,14 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { runScript } from '../scripts/run_script';
+
 const root = path.resolve(__dirname, '..');
-const run = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CAMERA_MOVE_BENCH: '1' },
+runScript(async () => {
+  const run = spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CAMERA_MOVE_BENCH: '1' },
+  });
+  return run.status ?? 1;
 });
-process.exit(run.status ?? 1);

@@ -24,6 +24,7 @@ import {
   shapes,
   type Engine,
 } from './polyline_measure';
+import { runScript } from '../scripts/run_script';
 
 const WARM_UP_ROUNDS = 6;
 const ROUNDS = 30;
@@ -48,12 +49,12 @@ function coldCall(name: string): void {
   process.stdout.write(JSON.stringify({ ms, points: points.length }));
 }
 
-function main(): void {
+function main(): number {
   const all = shapes();
   const faults = all.flatMap(exactnessFaults);
   if (faults.length > 0) {
     for (const fault of faults) console.error(`NOT EXACT: ${fault}`);
-    process.exit(1);
+    return 1;
   }
   console.log(`Node ${process.version}: every text decodes exactly as the literal 64-bit reading.`);
   console.log(`Milliseconds per call: median of ${ROUNDS} rounds, order rotated, heap collected before each sample.`);
@@ -80,8 +81,9 @@ function main(): void {
   const coldPeer = Math.min(...contenders.slice(1).map((c) => median(cold.get(c.name)!)));
   const coldRatio = coldPeer / median(cold.get(OURS)!);
   console.log(`  fastest peer / ours ${coldRatio.toFixed(2)} (target ≥ 1.0: ${coldRatio >= 1 ? 'met' : 'NOT met'})`);
+  return 0;
 }
 
 const coldFlag = process.argv.indexOf('--cold');
 if (coldFlag >= 0) coldCall(process.argv[coldFlag + 1]);
-else main();
+else runScript(async () => main());

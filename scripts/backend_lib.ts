@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { clearFirestore, writeDocuments, type FieldValue } from './emulator_rest';
 import { findFirestoreEmulatorJar, findJava } from './java_services';
 import type { PortSetting, PortUse } from './ports';
 import { answers, startService, waitUntil, type Service } from './processes';
@@ -186,36 +187,16 @@ async function startLocalStandin(host: string, port: number, closers: (() => Pro
   return standin.url;
 }
 
-type Seed = Record<string, Record<string, Record<string, string | number | boolean>>>;
+type Seed = Record<string, Record<string, Record<string, FieldValue>>>;
 
 /** Replaces the emulator's data with the seed file, through the admin path that rules do not apply to. */
 async function seedFirestore(firestoreUrl: string, projectId: string, seedFile: string): Promise<void> {
-  const database = `projects/${projectId}/databases/(default)/documents`;
-  const cleared = await fetch(`${firestoreUrl}/emulator/v1/${database}`, { method: 'DELETE' });
-  if (!cleared.ok) throw new Error(`Could not clear the Firestore emulator: ${cleared.status}`);
+  await clearFirestore(firestoreUrl, projectId);
   const seed = JSON.parse(readFileSync(seedFile, 'utf8')) as Seed;
   for (const [collection, documents] of Object.entries(seed)) {
-    for (const [id, data] of Object.entries(documents)) {
-      const response = await fetch(`${firestoreUrl}/v1/${database}/${collection}/${id}`, {
-        method: 'PATCH',
-        headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-        body: JSON.stringify({ fields: firestoreFields(data) }),
-      });
-      if (!response.ok)
-        throw new Error(`Seeding ${collection}/${id} failed: ${response.status} ${await response.text()}`);
-    }
+    const toWrite = Object.entries(documents).map(([id, fields]) => ({ id, fields }));
+    await writeDocuments(firestoreUrl, projectId, collection, toWrite);
   }
-}
-
-function firestoreFields(data: Record<string, string | number | boolean>): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(data)) {
-    if (typeof value === 'string') fields[name] = { stringValue: value };
-    else if (typeof value === 'boolean') fields[name] = { booleanValue: value };
-    else if (Number.isInteger(value)) fields[name] = { integerValue: String(value) };
-    else fields[name] = { doubleValue: value };
-  }
-  return fields;
 }
 
 /** The app's settings for a backend started here. */

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { chromium, type Browser } from 'playwright-core';
+
 /** Chromium from the CHROME_PATH setting or the PATH; a browser is never downloaded. */
 export function findChromium(): string {
   const fromSetting = process.env.CHROME_PATH;
@@ -17,4 +19,25 @@ export function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+}
+
+/**
+ * The system's Chromium, headless, asking the network for nothing of its own (no QUIC, updates or sync), and
+ * drawing WebGL in software so that the map draws without a GPU. `extraArgs` go after these, e.g. a debugging port.
+ */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      ...extraArgs,
+    ],
+  });
 }

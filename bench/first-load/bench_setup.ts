@@ -1,7 +1,5 @@
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
-
 import {
   DEFAULT_PROJECT_ID,
   localAppEnvironment,
@@ -9,7 +7,7 @@ import {
   startBackend,
   type Backend,
 } from '../../scripts/backend_lib';
-import { findChromium } from '../../scripts/chromium';
+import { signUpOnEmulator } from '../../scripts/emulator_rest';
 import { exportWeb } from '../../scripts/web_export';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -44,19 +42,5 @@ export async function exportApp(backend: Backend, outputDir: string, clear: bool
 
 /** Makes an account with the bench password on the backend's Auth emulator. */
 export async function createAccount(authUrl: string, email: string): Promise<void> {
-  const response = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: BENCH_PASSWORD, returnSecureToken: true }),
-  });
-  if (!response.ok) throw new Error(`Account creation failed: ${response.status}`);
-}
-
-/** The system's Chromium, drawing WebGL in software so the map draws headless. */
-export function launchBenchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-quic', '--no-first-run', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
-  });
+  await signUpOnEmulator(authUrl, { email, password: BENCH_PASSWORD });
 }

@@ -16,14 +16,7 @@ import { existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import {
-  BENCH_PASSWORD,
-  BENCH_PORT_BASE,
-  createAccount,
-  exportApp,
-  launchBenchBrowser,
-  startBenchBackend,
-} from './bench_setup';
+import { BENCH_PASSWORD, BENCH_PORT_BASE, createAccount, exportApp, startBenchBackend } from './bench_setup';
 import { serveGzipped, type Served } from './gzip_server';
 import {
   findRideToRoute,
@@ -37,6 +30,8 @@ import {
 } from './load';
 import { MOBILE, TWO_G, type NetworkProfile } from './profiles';
 import { describe, summarise } from './stats';
+import { launchChromium } from '../../scripts/chromium';
+import { runScript } from '../../scripts/run_script';
 
 const appDist = path.join(__dirname, 'app-dist');
 const blankDist = path.join(__dirname, 'blank-dist');
@@ -55,10 +50,10 @@ interface Figures {
   findRide: number[];
 }
 
-async function run(): Promise<void> {
+async function run(): Promise<number> {
   const backend = await startBenchBackend();
   const servers: Served[] = [];
-  const browser = await launchBenchBrowser();
+  const browser = await launchChromium();
   try {
     if (!process.argv.includes('--skip-build') || !existsSync(appDist))
       await exportApp(backend, appDist, process.argv.includes('--clear'));
@@ -118,7 +113,7 @@ async function run(): Promise<void> {
     }
     process.stdout.write('\n');
     if (!SECOND_VISITS_ONLY) report(results, app, blank);
-    if (!reportSecondVisits(second)) process.exitCode = 1;
+    return reportSecondVisits(second) ? 0 : 1;
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -215,10 +210,4 @@ function reportSecondVisits(visits: Map<NetworkProfile, SecondVisit[]>): boolean
   return met;
 }
 
-run().then(
-  () => process.exit(process.exitCode ?? 0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(run);

@@ -13,17 +13,12 @@ import path from 'node:path';
 
 import type { Request } from 'playwright-core';
 
-import {
-  BENCH_PASSWORD,
-  BENCH_PORT_BASE,
-  createAccount,
-  exportApp,
-  launchBenchBrowser,
-  startBenchBackend,
-} from './bench_setup';
+import { BENCH_PASSWORD, BENCH_PORT_BASE, createAccount, exportApp, startBenchBackend } from './bench_setup';
 import { serveGzipped } from './gzip_server';
 import { enterTrip, findRideButton, firstLoad } from './load';
 import { MOBILE } from './profiles';
+import { launchChromium } from '../../scripts/chromium';
+import { runScript } from '../../scripts/run_script';
 
 // Notes each map event once, on the page's clock, from the moment the map's container exists, and the first match card.
 const MAP_WATCH = `
@@ -64,7 +59,7 @@ async function run(): Promise<void> {
   const dist = process.argv.find((arg, i) => i > 1 && !arg.startsWith('--')) ?? path.join(__dirname, 'app-dist');
   if (process.argv.includes('--build')) await exportApp(backend, dist, true);
   const server = await serveGzipped(dist, BENCH_PORT_BASE + 5);
-  const browser = await launchBenchBrowser();
+  const browser = await launchChromium();
   try {
     const email = `trace.${process.pid}@example.com`;
     await createAccount(backend.authUrl, email);
@@ -127,10 +122,7 @@ async function run(): Promise<void> {
   }
 }
 
-run().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(async () => {
+  await run();
+  return 0;
+});

@@ -14,11 +14,10 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type BackendUrls } from '../../scripts/backend_lib';
-import { findChromium } from '../../scripts/chromium';
+import { launchChromium } from '../../scripts/chromium';
 import { localSettings } from '../../scripts/local_settings';
+import { runScript } from '../../scripts/run_script';
 import { exportWeb } from '../../scripts/web_export';
 import { hostingSiteFor } from '../../tools/hosting/hosting_config';
 import { BENCH_PORT_BASE } from '../first-load/bench_setup';
@@ -76,11 +75,7 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
     default: (url: string, flags: object) => Promise<{ lhr: LighthouseResult } | undefined>;
   };
   // A fresh browser, so every run is a first visit; Lighthouse drives it through the debugging port.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [`--remote-debugging-port=${port}`, '--disable-quic', '--no-first-run', '--use-angle=swiftshader'],
-  });
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
   try {
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
@@ -213,10 +208,4 @@ function report(app: Run[], blank: Run[]): number {
   return targets.every(([, met]) => met) ? 0 : 1;
 }
 
-run().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(run);

@@ -3,6 +3,7 @@
  * each about 0.6 KB (names, a short text, a few numbers), with ids like the
  * ones Firestore makes, written through the emulator's REST API in batches.
  */
+import type { DocumentToWrite } from '../../scripts/emulator_rest';
 
 const FIRST_NAMES = [
   'Amelia',
@@ -98,8 +99,7 @@ export function random(seed: number): () => number {
 
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
-export interface Person {
-  id: string;
+export interface Person extends DocumentToWrite {
   fields: Record<string, string | number>;
 }
 
@@ -141,56 +141,4 @@ export function storedSize({ id, fields }: Person): number {
   for (const [name, value] of Object.entries(fields))
     size += name.length + 1 + (typeof value === 'string' ? Buffer.byteLength(value) + 1 : 8);
   return size;
-}
-
-function restValue(value: string | number): Record<string, string | number> {
-  if (typeof value === 'string') return { stringValue: value };
-  return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-}
-
-const BATCH = 500;
-const BATCHES_IN_FLIGHT = 4;
-
-/**
- * Writes `people` into `collection` through the emulator's REST API, as the
- * database's owner (rules allow no client writes), 500 to a commit.
- */
-export async function writePeople(
-  firestoreUrl: string,
-  projectId: string,
-  collection: string,
-  people: readonly Person[],
-): Promise<void> {
-  const database = `projects/${projectId}/databases/(default)`;
-  const commit = async (batch: readonly Person[]) => {
-    const writes = batch.map(({ id, fields }) => ({
-      update: {
-        name: `${database}/documents/${collection}/${id}`,
-        fields: Object.fromEntries(Object.entries(fields).map(([name, value]) => [name, restValue(value)])),
-      },
-    }));
-    const response = await fetch(`${firestoreUrl}/v1/${database}/documents:commit`, {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ writes }),
-    });
-    if (!response.ok) throw new Error(`Seeding ${collection} failed: ${response.status} ${await response.text()}`);
-  };
-  let next = 0;
-  const worker = async () => {
-    while (next < people.length) {
-      const start = next;
-      next += BATCH;
-      await commit(people.slice(start, start + BATCH));
-    }
-  };
-  await Promise.all(Array.from({ length: BATCHES_IN_FLIGHT }, worker));
-}
-
-/** Empties the emulator's database. */
-export async function clearDatabase(firestoreUrl: string, projectId: string): Promise<void> {
-  const response = await fetch(`${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
-  if (!response.ok) throw new Error(`Could not clear the Firestore emulator: ${response.status}`);
 }

@@ -17,14 +17,16 @@ import type { Browser } from 'playwright-core';
 
 import { emulatorPageMs } from './emulator_page';
 import { CARD_TO_REACH, journey, type Journey } from './journey';
-import { clearDatabase, person, random, storedSize, writePeople, type Person } from './people';
+import { person, random, storedSize, type Person } from './people';
 import { DEFAULT_PROJECT_ID, type Backend } from '../../scripts/backend_lib';
+import { launchChromium } from '../../scripts/chromium';
+import { clearFirestore, writeDocuments } from '../../scripts/emulator_rest';
+import { runScript } from '../../scripts/run_script';
 import {
   BENCH_PASSWORD,
   BENCH_PORT_BASE,
   createAccount,
   exportApp,
-  launchBenchBrowser,
   startBenchBackend,
 } from '../first-load/bench_setup';
 import { serveGzipped } from '../first-load/gzip_server';
@@ -49,7 +51,7 @@ interface AtSize {
 
 async function run(): Promise<number> {
   const started = Date.now();
-  const browser = await launchBenchBrowser();
+  const browser = await launchChromium();
   let server: { url: string; close(): Promise<void> } | null = null;
   try {
     // The same people at every size: each directory holds the smaller ones.
@@ -92,9 +94,9 @@ async function measureSize(
 ): Promise<AtSize> {
   const firestoreUrl = `http://${backend.firestoreHost}`;
   const seedStart = Date.now();
-  await clearDatabase(firestoreUrl, DEFAULT_PROJECT_ID);
-  await writePeople(firestoreUrl, DEFAULT_PROJECT_ID, 'Users', matches);
-  await writePeople(firestoreUrl, DEFAULT_PROJECT_ID, 'users', users);
+  await clearFirestore(firestoreUrl, DEFAULT_PROJECT_ID);
+  await writeDocuments(firestoreUrl, DEFAULT_PROJECT_ID, 'Users', matches);
+  await writeDocuments(firestoreUrl, DEFAULT_PROJECT_ID, 'users', users);
   const inIdOrder = [...matches].sort((a, b) => (a.id < b.id ? -1 : 1)).map((p) => String(p.fields.firstName));
   console.log(
     `N = ${n.toLocaleString('en-US')}: seeded in ${((Date.now() - seedStart) / 1000).toFixed(1)} s ` +
@@ -202,10 +204,4 @@ function report(results: AtSize[]): boolean {
   return met;
 }
 
-run().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exit(1);
-  },
-);
+runScript(run);
