@@ -36,8 +36,12 @@ const platformProject = (platform, ownTests, otherPlatforms, { setupFiles = [], 
   preset: `jest-expo/${platform}`,
   setupFiles: [...setupFiles, '<rootDir>/scripts/jest/unit_setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jest/preload_renderer.js'],
-  // Firebase ships one ES module file (.mjs) that the preset does not transform.
-  transform: { '^.+\\.mjs$': 'babel-jest' },
+  transform: {
+    // In place of the preset's own, whose names of images depend on where node_modules sits.
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp)$': '<rootDir>/test/jest/asset_file_transformer.js',
+    // Firebase ships one ES module file (.mjs) that the preset does not transform.
+    '^.+\\.mjs$': 'babel-jest',
+  },
   // Stylesheets mean nothing to a component test; phones build them as empty modules too.
   moduleNameMapper: { ...moduleNameMapper, '\\.css$': '<rootDir>/test/jest/empty_module.js' },
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', ...ownTests],

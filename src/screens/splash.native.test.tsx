@@ -52,7 +52,7 @@ it('shows, on white and centred, the logo, a 20-high gap and a thin white ring w
     justifyContent: 'center',
   });
   const [logo, gap, progress] = hostChildren(splash);
-  expect(logo.props.source).toEqual({ testUri: '../../../assets/images/logo.png' });
+  expect(logo.props.source).toEqual({ testUri: 'assets/images/logo.png' });
   expect([StyleSheet.flatten(gap.props.style), hostChildren(gap)]).toEqual([{ marginTop: 20 }, []]);
   expect(progress.props.testID).toBe('circular-progress');
   const rings = progress.findAll((node) => node.type === 'RNSVGCircle');
