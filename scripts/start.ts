@@ -59,22 +59,27 @@ async function run(): Promise<number> {
     },
   );
   const warmUp = new AbortController();
-  void warmWeb(`http://127.0.0.1:${metroPort}`, warmUp.signal);
+  void warmWeb(`http://127.0.0.1:${metroPort}`, `http://${publicHost}:${metroPort}`, warmUp.signal);
   const code = await new Promise<number>((resolve) => expo.child.once('exit', (exitCode) => resolve(exitCode ?? 0)));
   warmUp.abort();
   await backend.stop();
   return code;
 }
 
-/** Bundles the web app's scripts, the map's chunk among them, while nobody waits for them yet. */
-async function warmWeb(origin: string, signal: AbortSignal): Promise<void> {
+/**
+ * Bundles the web app's scripts, the map's chunk among them, while nobody waits for them yet, then says where the
+ * web app is: `w` opens it only where a browser can be started, and fails on a machine without a display.
+ */
+async function warmWeb(origin: string, webAppUrl: string, signal: AbortSignal): Promise<void> {
   try {
     const bundled = await warmWebBundles(origin, { signal });
     const names = bundled.map((bundle) => bundle.slice(1, bundle.indexOf('.bundle?')));
     console.log(`Web scripts bundled: ${names.join(', ')}.`);
   } catch (error) {
-    if (!signal.aborted) console.warn(`The web scripts were not bundled ahead: ${(error as Error).message}`);
+    if (signal.aborted) return;
+    console.warn(`The web scripts were not bundled ahead: ${(error as Error).message}`);
   }
+  console.log(`Web app: ${webAppUrl} (open it in a browser; \`w\` needs a display on this machine).`);
 }
 
 function lanAddress(): string {
