@@ -4,13 +4,19 @@ import { ariaTreeAndFixture, axeFindings, listedContrastPairs } from './accessib
 import {
   appPerTest,
   createAccount,
+  eventually,
   failureNotice,
+  findRide,
+  framesDrawn,
+  openRouteEntry,
   requestRoute,
   screenshot,
   seededFirstNames,
+  shownNotices,
   signInFreshAccount,
+  signInScreenShown,
   signInToRouteEntry,
-  SPLASH_MS,
+  startingPoint,
   uniqueEmail,
   visibleButton,
   visibleField,
@@ -23,6 +29,8 @@ const openPage = appPerTest();
 const listedPairs = listedContrastPairs();
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1280, height: 800 };
+/** The debug log's line of a decoded route: its numbers as one list. */
+const ROUTE_NUMBERS = /^\[-?\d/;
 
 /** What axe found per screen, printed once at the end for the record. */
 const axeReport: string[] = [];
@@ -32,11 +40,13 @@ afterAll(() => {
 
 /** axe finds nothing on the screen but the palette's listed pairs, and the screen reads as its reviewed fixture. */
 async function checkScreen(page: Page, name: string): Promise<void> {
+  // The tree first: it is read at once, where axe takes seconds on a busy machine, longer than a splash or a
+  // notice lasts.
+  const { tree, fixture } = await ariaTreeAndFixture(page, name);
+  expect(tree).toBe(fixture);
   const { unlisted, pairsSeen } = await axeFindings(page, listedPairs);
   axeReport.push(`  ${name}: ${pairsSeen.length === 0 ? 'nothing' : `color-contrast ${pairsSeen.join(', ')}`}`);
   expect({ screen: name, unlisted }).toEqual({ screen: name, unlisted: [] });
-  const { tree, fixture } = await ariaTreeAndFixture(page, name);
-  expect(tree).toBe(fixture);
 }
 
 /** A short description of the focused element: its role or tag and its name. */
@@ -59,12 +69,8 @@ async function focusReaches(page: Page, expected: string): Promise<void> {
       return `${role} ${name}`.trim() === want;
     },
     expected,
-    { timeout: 15000 },
+    { timeout: 60000 },
   );
-}
-
-async function waitForSignIn(page: Page): Promise<void> {
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
 }
 
 describe('every screen, checked by axe and read as its reviewed fixture', () => {
@@ -73,7 +79,7 @@ describe('every screen, checked by axe and read as its reviewed fixture', () => 
     await page.getByTestId('splash').waitFor();
     await checkScreen(page, 'splash');
 
-    await waitForSignIn(page);
+    await signInScreenShown(page);
     await checkScreen(page, 'sign-in');
     await visibleButton(page, 'Sign In').click();
     await page.getByText('Enter an email').waitFor();
@@ -81,7 +87,7 @@ describe('every screen, checked by axe and read as its reviewed fixture', () => 
     await visibleField(page, 'Email').fill(uniqueEmail('nobody'));
     await visibleField(page, 'Password').fill('wrong-password');
     await visibleButton(page, 'Sign In').click();
-    await page.getByText('could not sign in').waitFor({ timeout: 15000 });
+    await page.getByText('could not sign in').waitFor();
     await checkScreen(page, 'sign-in-failed');
 
     await visibleButton(page, 'Register').click();
@@ -95,30 +101,24 @@ describe('every screen, checked by axe and read as its reviewed fixture', () => 
     await signInFreshAccount(page);
     await checkScreen(page, 'home');
 
-    await visibleButton(page, 'Driver').click();
-    await visibleTitleBar(page, 'Driver').waitFor();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('input[aria-label="Starting Point"]')].some(
-        (input) => (input as HTMLInputElement).value !== '',
-      ),
-    );
+    await openRouteEntry(page, 'Driver');
+    await startingPoint(page);
     await checkScreen(page, 'driver');
     await page.getByRole('link', { name: 'Home, back' }).filter({ visible: true }).click();
-    await visibleButton(page, 'Passenger').click();
-    await visibleTitleBar(page, 'Passenger').waitFor();
+    await openRouteEntry(page, 'Passenger');
     await checkScreen(page, 'passenger');
 
     await requestRoute(app, 'Atlantis, Greece');
     await failureNotice(page, 'No place found');
     await checkScreen(page, 'passenger-notice');
-    await visibleButton(page, 'Dismiss').click();
+    // Gone by itself after its 8 s if axe took that long, as it can on a busy machine.
+    await shownNotices(page).waitFor({ state: 'detached' });
 
     await requestRoute(app, 'Lyon');
-    await visibleButton(page, 'Find Ride').click();
-    await visibleTitleBar(page, 'Map').waitFor();
-    await page.getByRole('group', { name: seededFirstNames[0] }).waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: 'Lyon' }).waitFor({ timeout: 15000 });
-    await page.getByText('Lyon · 393 km · 4 hours 31 mins').waitFor({ timeout: 15000 });
+    await findRide(page);
+    await page.getByRole('group', { name: seededFirstNames[0] }).waitFor();
+    await page.getByRole('button', { name: 'Lyon' }).waitFor();
+    await page.getByText('Lyon · 393 km · 4 hours 31 mins').waitFor();
     await checkScreen(page, 'map');
     await page.getByRole('button', { name: 'Lyon' }).focus();
     await page.keyboard.press('Enter');
@@ -181,8 +181,8 @@ describe('by keyboard alone', () => {
   ])(
     'on a %s, a person registers, drives, confirms a destination, opens the pin and reaches every card',
     async (size, viewport) => {
-      const { page } = await openPage({ viewport });
-      await waitForSignIn(page);
+      const { page, logs } = await openPage({ viewport });
+      await signInScreenShown(page);
       await focusReaches(page, 'heading Sign In');
       const lostFocus = await watchForLostFocus(page);
       const ringsOutside: string[] = [];
@@ -206,15 +206,21 @@ describe('by keyboard alone', () => {
       await focusReaches(page, 'heading Driver');
       await tabTo(page, 'input Destination', ringsOutside);
       await page.keyboard.type('Lyon');
+      // The focus stays in the field once the route has come: the app writes its numbers to the debug log as it
+      // adds its line.
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(300);
+      await eventually(
+        async () => logs.some((line) => ROUTE_NUMBERS.test(line)),
+        (decoded) => decoded,
+      );
+      await framesDrawn(page);
       await expect(focused(page)).resolves.toBe('input Destination');
 
       await tabTo(page, 'button Find Ride', ringsOutside);
       await page.keyboard.press('Enter');
       await focusReaches(page, 'heading Map');
-      await page.getByRole('button', { name: 'Lyon' }).waitFor({ timeout: 15000 });
-      await page.getByRole('group', { name: seededFirstNames[0] }).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: 'Lyon' }).waitFor();
+      await page.getByRole('group', { name: seededFirstNames[0] }).waitFor();
       await tabTo(page, 'button Lyon', ringsOutside);
       await page.keyboard.press('Enter');
       await expect(page.getByRole('button', { name: 'Lyon' }).getAttribute('aria-expanded')).resolves.toBe('true');
@@ -256,7 +262,7 @@ describe('by keyboard alone', () => {
 describe('where the focus goes', () => {
   it('to the first refused field, to the first field after a failed request, and to the title on going back', async () => {
     const { page } = await openPage();
-    await waitForSignIn(page);
+    await signInScreenShown(page);
     await visibleField(page, 'Email').fill('someone@example.com');
     await visibleButton(page, 'Sign In').click();
     await expect(focused(page)).resolves.toBe('input Password');
@@ -267,7 +273,7 @@ describe('where the focus goes', () => {
 
     await visibleField(page, 'Password').fill('wrong-password');
     await visibleButton(page, 'Sign In').click();
-    await page.getByText('could not sign in').waitFor({ timeout: 15000 });
+    await page.getByText('could not sign in').waitFor();
     await focusReaches(page, 'input Email');
     const described = await visibleField(page, 'Email').getAttribute('aria-describedby');
     await expect(page.locator(`[id="${described}"]`).innerText()).resolves.toBe('could not sign in');

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { eventually } from './harness';
+
 /** A colour pair of the fixed palette that may stand below the contrast asked for, as the README lists it. */
 export interface ListedPair {
   text: string;
@@ -71,11 +73,17 @@ const fixtureDir = path.resolve(__dirname, 'aria');
  * With UPDATE_ARIA_FIXTURES=1 the fixture is written from the page instead.
  */
 export async function ariaTreeAndFixture(page: Page, name: string): Promise<{ tree: string; fixture: string }> {
-  const tree = `${await page.locator('body').ariaSnapshot()}\n`;
+  const read = async () => `${await page.locator('body').ariaSnapshot()}\n`;
   const file = path.join(fixtureDir, `${name}.yaml`);
   if (process.env.UPDATE_ARIA_FIXTURES === '1') {
+    const tree = await read();
     mkdirSync(fixtureDir, { recursive: true });
     writeFileSync(file, tree);
+    return { tree, fixture: tree };
   }
-  return { tree, fixture: readFileSync(file, 'utf8') };
+  const fixture = readFileSync(file, 'utf8');
+  // A screen settles over a few frames and answers (the strip builds its cards a batch at a time, the map credits
+  // the place names once they are in): it is read until it reads as its fixture or the time is up.
+  const tree = await eventually(read, (read) => read === fixture, 30000);
+  return { tree, fixture };
 }

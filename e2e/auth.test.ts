@@ -1,62 +1,65 @@
-import type { Page } from 'playwright-core';
-
-import { appPerTest, createAccount, screenshot, SPLASH_MS, uniqueEmail, type AppPage } from './harness';
+import {
+  appPerTest,
+  createAccount,
+  holdRequests,
+  screenshot,
+  signInScreenShown,
+  uniqueEmail,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+  type AppPage,
+} from './harness';
 
 jest.setTimeout(90000);
 
 const openPage = appPerTest();
 
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const titleBar = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
-
 /** Opens the app and waits through the splash for the sign-in screen. */
 async function openSignIn(): Promise<AppPage> {
   const app = await openPage();
-  await field(app.page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-  await titleBar(app.page, 'Sign In').waitFor();
+  await signInScreenShown(app.page);
+  await visibleTitleBar(app.page, 'Sign In').waitFor();
   return app;
 }
 
 it('registers a new account, shows the home side, and is back at the sign-in screen after "logout"', async () => {
   const { page } = await openSignIn();
   await screenshot(page, 'sign_in');
-  await button(page, 'Register').click();
-  await titleBar(page, 'Register').waitFor();
+  await visibleButton(page, 'Register').click();
+  await visibleTitleBar(page, 'Register').waitFor();
   await screenshot(page, 'register');
 
-  await field(page, 'name').fill('Ann Rider');
-  await field(page, 'email').fill(uniqueEmail('register'));
-  await field(page, 'password').fill('secret-password');
-  // Hold the account creation back a moment so the loading view can be seen.
-  await page.route('**/accounts:signUp**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
-  });
-  await field(page, 'password').press('Enter');
+  await visibleField(page, 'name').fill('Ann Rider');
+  await visibleField(page, 'email').fill(uniqueEmail('register'));
+  await visibleField(page, 'password').fill('secret-password');
+  // The account creation is held back until the loading view has been seen.
+  const release = await holdRequests(page, /\/accounts:signUp/);
+  await visibleField(page, 'password').press('Enter');
   await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
   await screenshot(page, 'loading');
+  await release();
 
-  await titleBar(page, 'Home').waitFor({ timeout: 15000 });
-  await button(page, 'logout').click();
-  await titleBar(page, 'Sign In').waitFor({ timeout: 15000 });
-  await expect(field(page, 'Email').inputValue()).resolves.toBe('');
+  await visibleTitleBar(page, 'Home').waitFor();
+  await visibleButton(page, 'logout').click();
+  await visibleTitleBar(page, 'Sign In').waitFor();
+  await expect(visibleField(page, 'Email').inputValue()).resolves.toBe('');
 });
 
 it('after a wrong password shows "could not sign in" under the button, with the fields empty', async () => {
   const email = uniqueEmail('wrong');
   await createAccount(email, 'right-password');
   const { page, logs } = await openSignIn();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill('wrong-password');
-  await button(page, 'Sign In').click();
+  await visibleField(page, 'Email').fill(email);
+  await visibleField(page, 'Password').fill('wrong-password');
+  await visibleButton(page, 'Sign In').click();
 
   const error = page.getByText('could not sign in', { exact: true });
-  await error.waitFor({ timeout: 15000 });
+  await error.waitFor();
   await screenshot(page, 'sign_in_failed');
-  await expect(field(page, 'Email').inputValue()).resolves.toBe('');
-  await expect(field(page, 'Password').inputValue()).resolves.toBe('');
-  const buttonBox = await button(page, 'Sign In').boundingBox();
+  await expect(visibleField(page, 'Email').inputValue()).resolves.toBe('');
+  await expect(visibleField(page, 'Password').inputValue()).resolves.toBe('');
+  const buttonBox = await visibleButton(page, 'Sign In').boundingBox();
   const errorBox = await error.boundingBox();
   expect(errorBox!.y).toBeGreaterThan(buttonBox!.y + buttonBox!.height);
   // The cause goes only to the debug log.
@@ -65,42 +68,42 @@ it('after a wrong password shows "could not sign in" under the button, with the 
 
 it('two flips in a row show the sign-in screen with empty fields', async () => {
   const { page } = await openSignIn();
-  await field(page, 'Email').fill('typed@example.com');
-  await field(page, 'Password').fill('typed-password');
-  await button(page, 'Register').click();
-  await titleBar(page, 'Register').waitFor();
-  await button(page, 'Sign In').click();
-  await titleBar(page, 'Sign In').waitFor();
-  await expect(field(page, 'Email').inputValue()).resolves.toBe('');
-  await expect(field(page, 'Password').inputValue()).resolves.toBe('');
+  await visibleField(page, 'Email').fill('typed@example.com');
+  await visibleField(page, 'Password').fill('typed-password');
+  await visibleButton(page, 'Register').click();
+  await visibleTitleBar(page, 'Register').waitFor();
+  await visibleButton(page, 'Sign In').click();
+  await visibleTitleBar(page, 'Sign In').waitFor();
+  await expect(visibleField(page, 'Email').inputValue()).resolves.toBe('');
+  await expect(visibleField(page, 'Password').inputValue()).resolves.toBe('');
 });
 
 it('takes an address typed with blanks around it as the address alone, in registration and sign-in, and the password as typed', async () => {
   const { page } = await openSignIn();
   const email = uniqueEmail('blanks');
   const password = ' secret pass ';
-  await button(page, 'Register').click();
-  await titleBar(page, 'Register').waitFor();
-  await field(page, 'name').fill('Bea Blank');
-  await field(page, 'email').fill(`  ${email} `);
-  await field(page, 'password').fill(password);
-  await button(page, 'Sign Up').click();
-  await titleBar(page, 'Home').waitFor({ timeout: 15000 });
+  await visibleButton(page, 'Register').click();
+  await visibleTitleBar(page, 'Register').waitFor();
+  await visibleField(page, 'name').fill('Bea Blank');
+  await visibleField(page, 'email').fill(`  ${email} `);
+  await visibleField(page, 'password').fill(password);
+  await visibleButton(page, 'Sign Up').click();
+  await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
 
   // Registered without the blanks, so the address alone signs in; with blanks around it, it still does.
   for (const typed of [email, ` ${email}   `]) {
-    await button(page, 'logout').click();
-    await titleBar(page, 'Sign In').waitFor({ timeout: 15000 });
-    await field(page, 'Email').fill(typed);
-    await field(page, 'Password').fill(password);
-    await button(page, 'Sign In').click();
-    await titleBar(page, 'Home').waitFor({ timeout: 15000 });
+    await visibleButton(page, 'logout').click();
+    await visibleTitleBar(page, 'Sign In').waitFor({ timeout: 15000 });
+    await visibleField(page, 'Email').fill(typed);
+    await visibleField(page, 'Password').fill(password);
+    await visibleButton(page, 'Sign In').click();
+    await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
   }
 
-  await button(page, 'logout').click();
-  await titleBar(page, 'Sign In').waitFor({ timeout: 15000 });
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password.trim());
-  await button(page, 'Sign In').click();
+  await visibleButton(page, 'logout').click();
+  await visibleTitleBar(page, 'Sign In').waitFor({ timeout: 15000 });
+  await visibleField(page, 'Email').fill(email);
+  await visibleField(page, 'Password').fill(password.trim());
+  await visibleButton(page, 'Sign In').click();
   await page.getByText('could not sign in', { exact: true }).waitFor({ timeout: 15000 });
 });

@@ -32,16 +32,19 @@ it('ends a Directions request that never answers at the time limit, and says so'
   const app = await onPassengerScreen();
   const { page } = app;
   const pending: Route[] = [];
-  await interceptDirections(page, (route) => pending.push(route));
+  let requestedAt = NaN;
+  await interceptDirections(page, (route) => {
+    requestedAt = Date.now();
+    pending.push(route);
+  });
 
   await requestRoute(app, 'Lyon');
-  await page.waitForTimeout(testEnv.requestTimeoutMs / 2);
-  expect(pending).toHaveLength(1);
-  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(0);
-
   await expect(failureNotice(page, 'route', testEnv.requestTimeoutMs + 10000)).resolves.toBe(
     'The route could not be loaded.',
   );
+  // Not before the limit: the request reached this test a moment after the page sent it, hence the margin.
+  expect(Date.now() - requestedAt).toBeGreaterThanOrEqual(testEnv.requestTimeoutMs - 500);
+  expect(pending).toHaveLength(1);
 });
 
 it('refuses a Directions redirect, so the key never reaches the other host', async () => {

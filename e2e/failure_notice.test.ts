@@ -1,12 +1,13 @@
 import {
-  requestRoute,
   appPerTest,
-  failureNotice,
-  screenshot,
-  signInToRouteEntry,
   failDirections,
+  failureNotice,
+  findRide,
+  requestRoute,
+  screenshot,
+  shownNotices,
+  signInToRouteEntry,
   visibleButton,
-  visibleTitleBar,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -28,14 +29,13 @@ it('tells a place that is not found and a Directions service that fails, one not
   await failDirections(page, 500);
   await requestRoute(app, 'Lyon');
   await expect(failureNotice(page, 'route')).resolves.toBe('The route could not be loaded.');
-  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(1);
+  await expect(shownNotices(page).count()).resolves.toBe(1);
   await expect(page.locator('body').innerText()).resolves.not.toMatch(KEY_SHAPED);
 
   await visibleButton(page, 'Dismiss').click();
-  await expect(page.getByRole('alert').filter({ hasText: /\S/ }).count()).resolves.toBe(0);
+  await expect(shownNotices(page).count()).resolves.toBe(0);
   // The app stays usable: the map opens with the destination's marker.
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
+  await findRide(page);
 });
 
 it('tells a refused location, and the map says so under its progress indicator', async () => {
@@ -45,8 +45,7 @@ it('tells a refused location, and the map says so under its progress indicator',
   await screenshot(page, 'notice_location');
 
   await signInToRouteEntry(page, 'Driver');
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
+  await findRide(page);
   await page.getByText('Your location is not available. Allow location access', { exact: false }).waitFor();
   await expect(page.getByTestId('circular-progress').filter({ visible: true }).count()).resolves.toBe(1);
   await expect(page.locator('.maplibregl-map').count()).resolves.toBe(0);

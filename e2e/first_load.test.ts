@@ -5,14 +5,19 @@ import {
   chunkScript,
   createAccount,
   delayRequests,
+  eventually,
+  framesDrawn,
+  holdRequests,
   screenshotPath,
+  signIn,
+  signInScreenShown,
+  SIGN_IN_SCREEN_MS,
   splashTimes,
   SPLASH_MS,
   testEnv,
   uniqueEmail,
   visibleButton,
   visibleField,
-  visibleTitleBar,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -41,17 +46,13 @@ const mapParts = (urls: string[]) =>
 const firestoreParts = (urls: string[]) =>
   urls.filter((url) => chunkScript('firestore_db').test(url) || url.includes(testEnv.firestoreHost));
 
-/** Waits until `condition` holds, for 15 s at most. */
-async function until(condition: () => boolean): Promise<void> {
-  const end = Date.now() + 15000;
-  while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 100));
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await visibleField(page, 'Email').fill(email);
-  await visibleField(page, 'Password').fill(PASSWORD);
-  await visibleButton(page, 'Sign In').click();
-  await visibleTitleBar(page, 'Home').waitFor({ timeout: 20000 });
+/** Waits until the page has fetched a script matching `script` and drawn twice since, so that the script has run. */
+async function scriptRun(page: Page, script: RegExp): Promise<void> {
+  await page.waitForFunction(
+    (source) => performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
+    script.source,
+  );
+  await framesDrawn(page);
 }
 
 it('asks for the map and Firestore only once the home screen shows', async () => {
@@ -60,16 +61,19 @@ it('asks for the map and Firestore only once the home screen shows', async () =>
   let urls: string[] = [];
   const app = await openPage({ beforeLoad: async (page) => void (urls = recordRequests(page)) });
   const { page } = app;
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-  // The sign-in state is known (nobody is signed in) and the account screens are in.
-  await page.waitForTimeout(1000);
-  expect(urls.some((url) => SCREENS_CHUNK.test(url))).toBe(true);
+  await signInScreenShown(page);
+  // The sign-in state is known (nobody is signed in), and the screens that follow are in: the map would be asked
+  // for right after them.
+  await scriptRun(page, SCREENS_CHUNK);
   expect(mapParts(urls)).toEqual([]);
   expect(firestoreParts(urls)).toEqual([]);
 
-  await signIn(page, email);
+  await signIn(page, email, PASSWORD);
   const firestoreChunk = () => urls.filter((url) => chunkScript('firestore_db').test(url));
-  await until(() => mapParts(urls).length === 3 && firestoreChunk().length === 1);
+  await eventually(
+    async () => [mapParts(urls).length, firestoreChunk().length],
+    ([map, firestore]) => map === 3 && firestore === 1,
+  );
   expect(mapParts(urls)).toHaveLength(3);
   expect(firestoreChunk()).toHaveLength(1);
 });
@@ -78,8 +82,7 @@ it('asks for the map during the splash when someone is still signed in from befo
   const email = uniqueEmail('returning');
   await createAccount(email, PASSWORD);
   const { page } = await openPage();
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-  await signIn(page, email);
+  await signIn(page, email, PASSWORD);
 
   await page.reload();
   const { splashGone } = await splashTimes(page);
@@ -188,10 +191,14 @@ describe('a chunk that comes late or not at all', () => {
   it('takes typing at once after the splash, signs in once Authentication arrives, and shows the loading view until home does', async () => {
     const email = uniqueEmail('late');
     await createAccount(email, PASSWORD);
+    // Both held back past the splash: Authentication until the person has pressed Sign In, the home screen's
+    // chunk until the loading view has been seen.
+    let answerAuth: () => Promise<void> = async () => undefined;
+    let answerScreens: () => Promise<void> = async () => undefined;
     const app = await openPage({
       beforeLoad: async (page) => {
-        await delayRequests(page, AUTH_CHUNK, SPLASH_MS + 2000);
-        await delayRequests(page, SCREENS_CHUNK, SPLASH_MS + 6000);
+        answerAuth = await holdRequests(page, AUTH_CHUNK);
+        answerScreens = await holdRequests(page, SCREENS_CHUNK);
       },
     });
     const { page } = app;
@@ -202,10 +209,12 @@ describe('a chunk that comes late or not at all', () => {
     await visibleField(page, 'Email').fill(email);
     await visibleField(page, 'Password').fill(PASSWORD);
     await visibleButton(page, 'Sign In').click();
+    await answerAuth();
 
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 15000 });
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
     await expect(visibleButton(page, 'Passenger').count()).resolves.toBe(0);
-    await visibleButton(page, 'Passenger').waitFor({ timeout: 15000 });
+    await answerScreens();
+    await visibleButton(page, 'Passenger').waitFor();
   });
 
   it('says so with a Reload instead of a blank page when the home screen cannot be fetched', async () => {
@@ -218,17 +227,17 @@ describe('a chunk that comes late or not at all', () => {
       },
     });
     const { page } = app;
-    await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+    await signInScreenShown(page);
     await visibleField(page, 'Email').fill(email);
     await visibleField(page, 'Password').fill(PASSWORD);
     await visibleButton(page, 'Sign In').click();
     const message = page.getByText(CHUNK_FAILED_TEXT, { exact: true });
-    await message.waitFor({ timeout: 20000 });
+    await message.waitFor();
     await expect(message.isVisible()).resolves.toBe(true);
 
     blocked = false;
     await visibleButton(page, 'Reload').click();
     await page.getByTestId('splash').waitFor();
-    await visibleButton(page, 'Passenger').waitFor({ timeout: SPLASH_MS + 15000 });
+    await visibleButton(page, 'Passenger').waitFor({ timeout: SIGN_IN_SCREEN_MS });
   });
 });

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { appPerTest, signInToRouteEntry, SPLASH_MS, visibleButton, visibleField, visibleTitleBar } from './harness';
+import {
+  appPerTest,
+  framesDrawn,
+  signInScreenShown,
+  signInToRouteEntry,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
+} from './harness';
 
 jest.setTimeout(90000);
 
@@ -8,7 +16,7 @@ const openPage = appPerTest();
 
 async function signInScreen(): Promise<Page> {
   const app = await openPage();
-  await visibleField(app.page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await signInScreenShown(app.page);
   return app.page;
 }
 
@@ -44,7 +52,7 @@ it('moves on with Enter in the first field and checks the fields only on Enter i
   await visibleField(page, 'Email').click();
   await page.keyboard.press('Enter');
   await expect(focusedLabel(page)).resolves.toBe('Password');
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   await expect(page.getByText('Enter an email').count()).resolves.toBe(0);
   await expect(page.getByText('Enter a password 6+ characters long').count()).resolves.toBe(0);
 
@@ -80,9 +88,10 @@ it('draws a focus ring round every field and button reached with the keyboard', 
 it("greys the route fields' hints like the account fields' hints, and rings them on focus", async () => {
   const app = await openPage();
   const { page } = app;
-  const accountHint = await visibleField(page, 'Email')
-    .waitFor({ timeout: SPLASH_MS + 15000 })
-    .then(() => visibleField(page, 'Email').evaluate((input) => getComputedStyle(input, '::placeholder').color));
+  await signInScreenShown(page);
+  const accountHint = await visibleField(page, 'Email').evaluate(
+    (input) => getComputedStyle(input, '::placeholder').color,
+  );
   await signInToRouteEntry(page, 'Driver');
   await visibleField(page, 'Destination').fill('');
   const routeHint = await visibleField(page, 'Destination').evaluate(

@@ -1,9 +1,25 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Route } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Route } from 'playwright-core';
 
+import { visibleButton, visibleField, visibleTitleBar } from './locators';
+import { launchChromium } from '../scripts/chromium';
+import { signUpOnEmulator } from '../scripts/emulator_rest';
 import { seededUsers } from '../test/seeded_users';
+
+export { destinationPins, shownNotices, visibleButton, visibleField, visibleTitleBar } from './locators';
+export {
+  drawnLayers,
+  everythingLoaded,
+  mapCentre,
+  mapSettled,
+  moveMapTo,
+  onMap,
+  routeDrawn,
+  routeLines,
+  untilMap,
+} from './map_probe';
 
 /** Settings handed over by the test runner (scripts/test.ts). */
 export const testEnv = {
@@ -33,23 +49,6 @@ function required(name: string): string {
 }
 
 export const SPLASH_MS = 7000;
-
-async function launchBrowser(): Promise<Browser> {
-  const executablePath = required('CHROME_PATH');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  });
-}
 
 export interface AppPage {
   context: BrowserContext;
@@ -89,6 +88,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     locale: 'en-US',
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
+  // Every wait is on something the page shows, which a busy machine can delay a long way: a generous limit costs
+  // nothing while the test passes.
+  context.setDefaultTimeout(60000);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => {
@@ -123,24 +125,15 @@ export function uniqueEmail(prefix = 'rider'): string {
 }
 
 /** Makes an account directly on the Auth emulator. */
-export async function createAccount(email: string, password: string, displayName?: string): Promise<string> {
-  const response = await fetch(
-    `${testEnv.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, displayName, returnSecureToken: true }),
-    },
-  );
-  if (!response.ok) throw new Error(`Account creation failed: ${response.status} ${await response.text()}`);
-  return ((await response.json()) as { localId: string }).localId;
+export function createAccount(email: string, password: string, displayName?: string): Promise<string> {
+  return signUpOnEmulator(testEnv.authUrl, { email, password, displayName });
 }
 
 /** One browser for the whole test file, started before its first test and closed after its last. */
 export function sharedBrowser(): () => Browser {
   let browser: Browser | null = null;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
@@ -168,13 +161,6 @@ export function appPerTest(defaults: OpenOptions = {}): (options?: OpenOptions) 
   };
 }
 
-export const visibleField = (page: Page, name: string): Locator =>
-  page.getByLabel(name, { exact: true }).filter({ visible: true });
-export const visibleButton = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-export const visibleTitleBar = (page: Page, title: string): Locator =>
-  page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
-
 /** Presses the title bar's back control. */
 export async function pressBackArrow(page: Page): Promise<void> {
   await page
@@ -199,12 +185,26 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** How long the sign-in screen may take to show after the page opens: the splash, then a busy machine's margin. */
+export const SIGN_IN_SCREEN_MS = SPLASH_MS + 30000;
+
+/** Waits through the splash for the sign-in screen. */
+export async function signInScreenShown(page: Page): Promise<void> {
+  await visibleField(page, 'Email').waitFor({ timeout: SIGN_IN_SCREEN_MS });
+}
+
 /** Fills in the sign-in screen once the splash is over and presses "Sign In"; what follows is the caller's to wait for. */
 export async function signInAs(page: Page, email: string, password: string): Promise<void> {
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await signInScreenShown(page);
   await visibleField(page, 'Email').fill(email);
   await visibleField(page, 'Password').fill(password);
   await visibleButton(page, 'Sign In').click();
+}
+
+/** Signs `email` in on the sign-in screen once the splash is over, and waits for the home screen. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await signInAs(page, email, password);
+  await visibleTitleBar(page, 'Home').waitFor();
 }
 
 /** Makes a fresh account, signs it in on `page` once the splash is over, and waits for the home screen. */
@@ -212,15 +212,33 @@ export async function signInFreshAccount(page: Page): Promise<void> {
   const email = uniqueEmail('notice');
   const password = 'secret-password';
   await createAccount(email, password);
-  await signInAs(page, email, password);
-  await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
+  await signIn(page, email, password);
+}
+
+/** Opens the route entry screen of `role` from the home screen. */
+export async function openRouteEntry(page: Page, role: 'Driver' | 'Passenger'): Promise<void> {
+  await visibleButton(page, role).click();
+  await visibleTitleBar(page, role).waitFor();
 }
 
 /** Makes a fresh account, signs it in on `page`, and opens the route entry screen of `role` from the home screen. */
 export async function signInToRouteEntry(page: Page, role: 'Driver' | 'Passenger'): Promise<void> {
   await signInFreshAccount(page);
-  await visibleButton(page, role).click();
-  await visibleTitleBar(page, role).waitFor();
+  await openRouteEntry(page, role);
+}
+
+/** The route entry screen's starting point, once the device's position has been named. */
+export function startingPoint(page: Page): Promise<string> {
+  return eventually(
+    () => visibleField(page, 'Starting Point').inputValue(),
+    (text) => text !== '',
+  );
+}
+
+/** Presses "Find Ride" and waits for the map screen. */
+export async function findRide(page: Page): Promise<void> {
+  await visibleButton(page, 'Find Ride').click();
+  await visibleTitleBar(page, 'Map').waitFor();
 }
 
 /**
@@ -244,7 +262,7 @@ export async function failDirections(page: Page, status: number): Promise<() => 
  * Waits for the failure notice to say `words` and gives the whole text of the
  * live region that announces it, which is asserted to be announced at once.
  */
-export async function failureNotice(page: Page, words: string, timeout = 15000): Promise<string> {
+export async function failureNotice(page: Page, words: string, timeout = 30000): Promise<string> {
   const region = page.getByRole('alert').filter({ hasText: words });
   await region.waitFor({ timeout });
   await expect(region.getAttribute('aria-live')).resolves.toBe('assertive');
@@ -265,25 +283,70 @@ export async function delayRequests(page: Page, url: RegExp, ms: number): Promis
   });
 }
 
-/** When the page first painted anything, and when the splash (the page's own or the app's) was last seen, in the page's ms. */
+/** Lets held requests through; `requested` settles once the first of them has been held. */
+export type HeldRequests = (() => Promise<void>) & { requested: Promise<void> };
+
+/**
+ * Holds back the page's requests whose address matches `url` until the returned call lets them through, with
+ * every later one: for what the page shows while an answer is on its way. A request the page has given up on
+ * meanwhile stays given up.
+ */
+export async function holdRequests(page: Page, url: RegExp): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let holding = true;
+  let firstHeld: () => void = () => undefined;
+  const requested = new Promise<void>((resolve) => (firstHeld = resolve));
+  await page.route(url, (route) => {
+    if (!holding) return route.continue();
+    held.push(route);
+    firstHeld();
+  });
+  const release = async () => {
+    holding = false;
+    await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+  };
+  return Object.assign(release, { requested });
+}
+
+/**
+ * When the page first painted anything, and when the splash (the page's own or the app's) was taken out of the
+ * page, in the page's ms. The removal is noted as it happens, not at the next frame, which a busy machine delays.
+ */
 export async function splashTimes(page: Page): Promise<{ firstPaint: number; splashGone: number }> {
-  const gone = await page.waitForFunction(
-    () => (document.querySelector('#static-splash, [data-testid="splash"]') ? null : performance.now()),
-    undefined,
-    { polling: 'raf', timeout: SPLASH_MS + 20000 },
+  const splashGone = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const shown = () => document.querySelector('#static-splash, [data-testid="splash"]') !== null;
+        if (!shown()) return resolve(performance.now());
+        const watch = new MutationObserver(() => {
+          if (shown()) return;
+          watch.disconnect();
+          resolve(performance.now());
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      }),
   );
-  const splashGone = (await gone.jsonValue())!;
   const firstPaint = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   );
   return { firstPaint, splashGone };
 }
 
+/**
+ * Waits until the page has drawn two more frames, so that what it makes of an event it has just had (a key, a
+ * click, an answer) is on screen, or, where the test asks for nothing to change, would be.
+ */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Reads again until the value passes `accept` or the time is up; gives the last value read. */
 export async function eventually<T>(
   read: () => Promise<T>,
   accept: (value: T) => boolean,
-  timeout = 15000,
+  timeout = 30000,
 ): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
@@ -294,16 +357,37 @@ export async function eventually<T>(
 }
 
 /** Types a destination on the passenger screen and submits it. */
-export async function requestRoute({ page }: AppPage, destination: string): Promise<void> {
+export async function requestRoute(on: AppPage | Page, destination: string): Promise<void> {
+  const page = 'logs' in on ? on.page : on;
   await visibleField(page, 'Destination').fill(destination);
   await visibleField(page, 'Destination').press('Enter');
 }
 
-/** Scrolls the map's card strip to its start or its end at once, as a fling would. */
+/**
+ * Scrolls the map's card strip to its start or its end at once, as a fling would: the jump, then, once the strip
+ * has built the cards it shows there, the fling's last scroll event. The list learns where it stands only from
+ * scroll events, which react-native-web passes on at most one per 50 ms while scrolling and once more 100 ms after
+ * the last; it asks for the next page when one of them finds the strip's last card built. A lone jump is told to it
+ * before those cards are built, and the event 100 ms later can come before them on a busy machine.
+ */
 export async function scrollStripTo(page: Page, to: 'start' | 'end'): Promise<void> {
-  await page.getByTestId('card-row').evaluate((row, end) => {
+  const row = page.getByTestId('card-row');
+  await row.evaluate((row, end) => {
     const scroller = row.scrollWidth > row.clientWidth ? row : (row.firstElementChild as HTMLElement);
     scroller.scrollLeft = end ? scroller.scrollWidth : 0;
     scroller.dispatchEvent(new Event('scroll'));
   }, to === 'end');
+  await page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="card-row"]');
+    if (row === null) return false;
+    const strip = row.getBoundingClientRect();
+    return [...row.querySelectorAll('[data-testid="match-card"]')].some((card) => {
+      const box = card.getBoundingClientRect();
+      return box.right > strip.left && box.left < strip.right;
+    });
+  });
+  await row.evaluate((row) => {
+    const scroller = row.scrollWidth > row.clientWidth ? row : (row.firstElementChild as HTMLElement);
+    scroller.dispatchEvent(new Event('scroll'));
+  });
 }

@@ -2,10 +2,12 @@ import type { Page } from 'playwright-core';
 
 import {
   appPerTest,
+  framesDrawn,
+  openRouteEntry,
   pathOf,
   pressBackArrow,
   signInFreshAccount,
-  SPLASH_MS,
+  SIGN_IN_SCREEN_MS,
   visibleButton,
   visibleField,
   visibleTitleBar,
@@ -28,8 +30,7 @@ it('keeps one history entry per pushed screen, in step with Back, Forward and th
   expect(pathOf(page)).toBe('/');
   const entriesAtHome = await historyLength(page);
 
-  await visibleButton(page, 'Driver').click();
-  await visibleTitleBar(page, 'Driver').waitFor();
+  await openRouteEntry(page, 'Driver');
   expect(pathOf(page)).toBe('/driver');
   expect(await historyLength(page)).toBe(entriesAtHome + 1);
 
@@ -54,7 +55,8 @@ it('keeps one history entry per pushed screen, in step with Back, Forward and th
   await visibleButton(page, 'logout').click();
   await visibleField(page, 'Email').waitFor();
   await page.goForward();
-  await page.waitForTimeout(500);
+  // The app takes the address in once the browser has moved: what it made of it is drawn in the frames after.
+  await framesDrawn(page);
   await visibleField(page, 'Email').waitFor();
   expect(await visibleTitleBar(page, 'Driver').count()).toBe(0);
 });
@@ -86,13 +88,12 @@ it('takes Back on the registration screen to sign-in, and Forward to registratio
 
 it('reloads on the Driver screen to the splash, then the home screen of the same session', async () => {
   const page = await homeOfNewAccount();
-  await visibleButton(page, 'Driver').click();
-  await visibleTitleBar(page, 'Driver').waitFor();
+  await openRouteEntry(page, 'Driver');
   expect(pathOf(page)).toBe('/driver');
 
   await page.reload();
   await page.getByTestId('splash').waitFor();
   expect(pathOf(page)).toBe('/');
-  await visibleTitleBar(page, 'Home').waitFor({ timeout: SPLASH_MS + 15000 });
+  await visibleTitleBar(page, 'Home').waitFor({ timeout: SIGN_IN_SCREEN_MS });
   expect(await visibleTitleBar(page, 'Driver').count()).toBe(0);
 });

@@ -6,17 +6,22 @@ import type { Page } from 'playwright-core';
 
 import {
   appPerTest,
+  destinationPins,
   eventually,
   failureNotice,
+  findRide,
+  openRouteEntry,
   pathOf,
   requestRoute,
+  routeDrawn,
   screenshot,
   signInFreshAccount,
+  signInScreenShown,
   signInToRouteEntry,
-  SPLASH_MS,
+  SIGN_IN_SCREEN_MS,
+  startingPoint,
   testEnv,
-  visibleButton,
-  visibleField,
+  untilMap,
   visibleTitleBar,
 } from './harness';
 
@@ -184,45 +189,15 @@ it('takes a passenger through a reload on a deep path to a drawn route, with no 
   const reloaded = await page.reload();
   expect(reloaded?.status()).toBe(200);
   expect(await reloaded?.headerValue('content-type')).toMatch(/^text\/html/);
-  await visibleTitleBar(page, 'Home').waitFor({ timeout: SPLASH_MS + 15000 });
+  await visibleTitleBar(page, 'Home').waitFor({ timeout: SIGN_IN_SCREEN_MS });
 
-  await visibleButton(page, 'Passenger').click();
-  await expect(
-    eventually(
-      () => visibleField(page, 'Starting Point').inputValue(),
-      (text) => text !== '',
-    ),
-  ).resolves.toBe('Paris, France');
+  await openRouteEntry(page, 'Passenger');
+  await expect(startingPoint(page)).resolves.toBe('Paris, France');
   await requestRoute(app, 'Lyon');
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
-  await expect(
-    eventually(
-      () => page.getByTestId('match-card-title').count(),
-      (count) => count > 0,
-    ),
-  ).resolves.toBeGreaterThan(0);
-  await expect(
-    eventually(
-      () =>
-        page.evaluate(() => {
-          type Map = {
-            getStyle(): { layers: { id: string }[] };
-            queryRenderedFeatures(options: { layers: string[] }): unknown[];
-          };
-          const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: Map }) | null)
-            ?.maplibreMap;
-          const lines = map?.getStyle().layers.filter((layer) => layer.id.startsWith('route-line-')) ?? [];
-          return lines.length > 0 && map!.queryRenderedFeatures({ layers: lines.map((line) => line.id) }).length > 0;
-        }),
-      (drawn) => drawn,
-      30000,
-    ),
-  ).resolves.toBe(true);
-  await page
-    .locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)')
-    .first()
-    .waitFor({ timeout: 15000 });
+  await findRide(page);
+  await page.getByTestId('match-card-title').first().waitFor();
+  await untilMap(page, routeDrawn);
+  await destinationPins(page).first().waitFor();
   await screenshot(page, 'hosting-trip');
   expect(await violations()).toEqual([]);
 
@@ -268,9 +243,9 @@ it('tells of a refused location with a notice, leaving no error in the console',
       });
     },
   });
-  await expect(failureNotice(page, 'Your location is not available.', SPLASH_MS + 15000)).resolves.toContain(
+  await expect(failureNotice(page, 'Your location is not available.', SIGN_IN_SCREEN_MS)).resolves.toContain(
     'Your location is not available.',
   );
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await signInScreenShown(page);
   expect(errors).toEqual([]);
 });

@@ -5,11 +5,17 @@ import {
   boxOf,
   type Box,
   screenshot,
+  eventually,
+  findRide,
+  mapSettled,
+  openRouteEntry,
+  requestRoute,
+  routeDrawn,
   signInFreshAccount,
-  SPLASH_MS,
+  signInScreenShown,
+  untilMap,
   visibleButton,
   visibleField,
-  visibleTitleBar,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -44,9 +50,10 @@ it.each([
 ])(
   'on a %s window: forms and lists in a column, a mouse-driven card strip, credits clear of the cards',
   async (name, window) => {
-    const app = await openPage({ viewport: window });
+    // The browser tests' build, to know when the map is still for the picture.
+    const app = await openPage({ viewport: window, mapProbe: true });
     const { page } = app;
-    await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+    await signInScreenShown(page);
     await expectInColumn(visibleField(page, 'Email'), window);
     await screenshot(page, `sign_in_${name}`);
 
@@ -54,16 +61,14 @@ it.each([
     await expectInColumn(visibleButton(page, 'Driver'), window);
     await screenshot(page, `home_${name}`);
 
-    await visibleButton(page, 'Driver').click();
-    await visibleTitleBar(page, 'Driver').waitFor();
+    await openRouteEntry(page, 'Driver');
     await expectInColumn(visibleButton(page, 'Find Ride'), window);
-    await visibleField(page, 'Destination').fill('Lyon');
-    await visibleField(page, 'Destination').press('Enter');
+    await requestRoute(page, 'Lyon');
     await screenshot(page, `driver_${name}`);
-    await visibleButton(page, 'Find Ride').click();
-    await visibleTitleBar(page, 'Map').waitFor();
-    await page.getByTestId('match-card-title').first().waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1000);
+    await findRide(page);
+    await page.getByTestId('match-card-title').first().waitFor();
+    await untilMap(page, routeDrawn);
+    await mapSettled(page);
     await screenshot(page, `map_${name}`);
 
     const strip = await boxOf(page.getByTestId('card-strip'));
@@ -74,8 +79,10 @@ it.each([
     // The mouse wheel turns the strip, and a drag pulls it on; both steps stay short of the first page's end.
     await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
     await page.mouse.wheel(0, 100);
-    await page.waitForTimeout(300);
-    const afterWheel = await stripScroll(page);
+    const afterWheel = await eventually(
+      () => stripScroll(page),
+      (scrolled) => scrolled > 50,
+    );
     expect(afterWheel).toBeGreaterThan(50);
     await page.mouse.down();
     await page.mouse.move(strip.x + strip.width / 2 - 100, strip.y + strip.height / 2, { steps: 10 });

@@ -1,13 +1,24 @@
+import type { Map as MapLibreMap } from 'maplibre-gl';
 import type { Page, Route } from 'playwright-core';
 
 import {
-  eventually,
   appPerTest,
+  destinationPins,
+  drawnLayers,
+  eventually,
+  everythingLoaded,
+  findRide,
+  mapCentre,
+  mapSettled,
+  moveMapTo,
+  onMap,
+  openRouteEntry,
+  requestRoute,
+  routeDrawn,
   screenshot,
   signInFreshAccount,
-  visibleButton,
-  visibleField,
-  visibleTitleBar,
+  startingPoint,
+  untilMap,
 } from './harness';
 
 jest.setTimeout(120000);
@@ -17,26 +28,6 @@ const PARIS = { latitude: 48.8566, longitude: 2.3522 };
 
 // These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
 const openPage = appPerTest({ mapProbe: true });
-
-type ShownMap = {
-  loaded(): boolean;
-  getLayer(id: string): unknown;
-  queryRenderedFeatures(options: { layers: string[] }): unknown[];
-};
-
-/** In the page: the map has drawn all it has to draw. */
-const everythingLoaded = () =>
-  (
-    document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: ShownMap }) | null
-  )?.maplibreMap?.loaded() === true;
-
-/** In the page: the map draws its first route line. */
-const routeDrawn = () => {
-  const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: ShownMap }) | null)?.maplibreMap;
-  return (
-    map?.getLayer('route-line-0') !== undefined && map.queryRenderedFeatures({ layers: ['route-line-0'] }).length > 0
-  );
-};
 
 /**
  * Signs in where the app finds itself at `appPosition`, then moves the browser's own fix to
@@ -51,41 +42,21 @@ async function mapFor(
     requests = [],
     beforeLoad,
     drawn = everythingLoaded,
-  }: { requests?: string[]; beforeLoad?: (page: Page) => Promise<void>; drawn?: () => boolean } = {},
+  }: { requests?: string[]; beforeLoad?: (page: Page) => Promise<void>; drawn?: (map: MapLibreMap) => boolean } = {},
 ): Promise<Page> {
   const app = await openPage({ position: appPosition, beforeLoad });
   const { page, context } = app;
   context.on('request', (request) => requests.push(request.url()));
   await signInFreshAccount(page);
-  await visibleButton(page, 'Driver').click();
+  await openRouteEntry(page, 'Driver');
   requests.push('(route entry)');
-  await eventually(
-    () => visibleField(page, 'Starting Point').inputValue(),
-    (text) => text !== '',
-  );
+  await startingPoint(page);
   await context.setGeolocation(browserPosition);
-  await visibleField(page, 'Destination').fill(destination);
-  await visibleField(page, 'Destination').press('Enter');
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
-  await page.waitForFunction(drawn);
+  await requestRoute(page, destination);
+  await findRide(page);
+  await untilMap(page, drawn);
   return page;
 }
-
-/** Which of `layers` draw something on the map (a layer not yet added draws nothing). */
-const drawnLayers = (page: Page, layers: string[]) =>
-  page.evaluate((ids) => {
-    const container = document.querySelector('.maplibregl-map') as HTMLElement & {
-      maplibreMap: {
-        getLayer(id: string): unknown;
-        queryRenderedFeatures(options: object): { layer: { id: string } }[];
-      };
-    };
-    const map = container.maplibreMap;
-    const added = ids.filter((id) => map.getLayer(id) !== undefined);
-    const drawn = map.queryRenderedFeatures({ layers: added }).map(({ layer }) => layer.id);
-    return added.filter((id) => drawn.includes(id));
-  }, layers);
 
 it('draws the route over coarse land at once, then the place names, then the finer land', async () => {
   // The basemap's three largest files, each held back until the test lets it through.
@@ -108,12 +79,16 @@ it('draws the route over coarse land at once, then the place names, then the fin
     async () => asked(),
     (names) => names.length > 0,
   );
-  await page.waitForTimeout(1000);
-  // The finer land waits for the names rather than share the line with them.
+  // The finer land waits for the names rather than share the line with them: it is not even on the map yet.
+  await expect(
+    onMap(page, (map) => ['places', 'land-50m'].map((id) => map.getSource(id) !== undefined)),
+  ).resolves.toEqual([true, false]);
   expect(asked()).toEqual(['/basemap/places.json']);
 
-  // Once the names are in, the finer land is asked for.
+  // Once the names are in, the finer land is asked for. The names are the largest file, which a busy machine
+  // takes a while to read and cut into tiles: the map's own step is waited for.
   await held.get('/basemap/places.json')!.continue();
+  await untilMap(page, (map) => map.getSource('land-50m') !== undefined, undefined, 60000);
   await expect(
     eventually(
       async () => asked(),
@@ -122,7 +97,7 @@ it('draws the route over coarse land at once, then the place names, then the fin
   ).resolves.toEqual(['/basemap/borders-50m.json', '/basemap/land-50m.json', '/basemap/places.json']);
   await held.get('/basemap/land-50m.json')!.continue();
   await held.get('/basemap/borders-50m.json')!.continue();
-  await page.waitForFunction(everythingLoaded);
+  await untilMap(page, everythingLoaded);
   // Once the finer land is drawn, it is drawn over the coarse one, with the sea that takes back the coarse coast.
   await expect(
     eventually(
@@ -131,15 +106,6 @@ it('draws the route over coarse land at once, then the place names, then the fin
     ),
   ).resolves.toEqual(['land-110m', 'sea-50m', 'land-50m']);
 });
-
-const mapCentre = (page: Page) =>
-  page.evaluate(() => {
-    const container = document.querySelector('.maplibregl-map') as Element & {
-      maplibreMap: { getCenter(): { lng: number; lat: number } };
-    };
-    const { lng, lat } = container.maplibreMap.getCenter();
-    return { latitude: lat, longitude: lng };
-  });
 
 const near = (a: typeof LYON, b: typeof LYON) =>
   Math.abs(a.latitude - b.latitude) < 0.01 && Math.abs(a.longitude - b.longitude) < 0.01;
@@ -150,7 +116,8 @@ it("opens on the app's position and stays there when the browser's own fix is el
   await page.locator('.maplibregl-user-location-dot').waitFor({ state: 'attached' });
   // The compass stands with the zoom buttons, as on the phone map.
   await page.getByRole('button', { name: 'Drag to rotate map, click to reset north' }).waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500);
+  // A camera step on that fix would still be under way: the map is still only once it has ended.
+  await mapSettled(page);
   const centre = await mapCentre(page);
   expect(near(centre, LYON)).toBe(true);
 
@@ -168,16 +135,9 @@ it("opens on the app's position and stays there when the browser's own fix is el
 
 it('shows the destination in its info window as typed, blanks included', async () => {
   const page = await mapFor(PARIS, PARIS, '  Lyon  ');
-  await page.evaluate(() => {
-    const container = document.querySelector('.maplibregl-map') as Element & {
-      maplibreMap: { jumpTo(camera: object): void };
-    };
-    container.maplibreMap.jumpTo({ center: [4.8357, 45.764], zoom: 9 });
-  });
-  const pin = page.locator(
-    '.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)',
-  );
-  await pin.first().waitFor({ timeout: 15000 });
+  await moveMapTo(page, { center: [4.8357, 45.764], zoom: 9 });
+  const pin = destinationPins(page);
+  await pin.first().waitFor();
   await pin.first().click();
   const info = page.locator('.maplibregl-popup');
   await info.waitFor();
@@ -189,26 +149,11 @@ type Label = { name: string; z: number };
 /** The place names drawn once the map is still, after moving it to `camera`. */
 async function labelsAt(page: Page, camera: { center: [number, number]; zoom: number }): Promise<Label[]> {
   // Still means idle: tiles in and every label placed, which MapLibre does a tile at a time over several frames.
-  // Written without async: the test's compiler would turn it into helpers that the page does not have.
-  return page.evaluate(
-    (to) =>
-      new Promise<Label[]>((resolve) => {
-        type Map = {
-          jumpTo(camera: object): void;
-          once(event: 'idle', listener: () => void): void;
-          queryRenderedFeatures(options: object): { properties: Label }[];
-        };
-        const map = (document.querySelector('.maplibregl-map') as Element & { maplibreMap: Map }).maplibreMap;
-        map.once('idle', () =>
-          resolve(
-            map
-              .queryRenderedFeatures({ layers: ['places'] })
-              .map(({ properties }) => ({ name: properties.name, z: properties.z })),
-          ),
-        );
-        map.jumpTo(to);
-      }),
-    camera,
+  await moveMapTo(page, camera);
+  return onMap(page, (map) =>
+    map
+      .queryRenderedFeatures({ layers: ['places'] })
+      .map(({ properties }) => ({ name: properties.name as string, z: properties.z as number })),
   );
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page, Response } from 'playwright-core';
 
-import { appPerTest, eventually, failureNotice, screenshot, SPLASH_MS, visibleField } from './harness';
+import { appPerTest, eventually, failureNotice, screenshot, signInScreenShown, SIGN_IN_SCREEN_MS } from './harness';
 import { writeServiceWorker } from '../tools/hosting/service_worker';
 
 jest.setTimeout(120000);
@@ -44,8 +44,6 @@ function keepsNewBuild(page: Page): Promise<boolean> {
   return page.evaluate<boolean>(KEEPS_NEW_BUILD);
 }
 
-const signInShown = (page: Page) => visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-
 /** Opens a second page in the context of a first visit, noting every script's answer. */
 async function nextVisit(page: Page, url: string): Promise<{ page: Page; scripts: Response[]; fromNetwork: string[] }> {
   const next = await page.context().newPage();
@@ -64,12 +62,12 @@ async function nextVisit(page: Page, url: string): Promise<{ page: Page; scripts
 
 it('opens a second visit with every script from the worker, and with no connection to the sign-in screen', async () => {
   const { page, context } = await openPage({ serviceWorker: true });
-  await signInShown(page);
+  await signInScreenShown(page);
   await workerInControl(page);
 
   const second = await nextVisit(page, new URL('/', page.url()).toString());
   await second.page.getByTestId('splash').or(second.page.locator('#static-splash')).first().waitFor();
-  await signInShown(second.page);
+  await signInScreenShown(second.page);
   expect(second.scripts.length).toBeGreaterThan(0);
   expect(second.scripts.filter((response) => !response.fromServiceWorker()).map((r) => r.url())).toEqual([]);
   expect(second.fromNetwork.filter((url) => /\.m?js(\?|$)/.test(url))).toEqual([]);
@@ -78,8 +76,8 @@ it('opens a second visit with every script from the worker, and with no connecti
   await context.setOffline(true);
   const offline = await nextVisit(page, new URL('/', page.url()).toString());
   // The place name of the position is looked up at start, and that needs the network.
-  await expect(failureNotice(offline.page, 'No connection.', SPLASH_MS + 15000)).resolves.toContain('No connection.');
-  await signInShown(offline.page);
+  await expect(failureNotice(offline.page, 'No connection.', SIGN_IN_SCREEN_MS)).resolves.toContain('No connection.');
+  await signInScreenShown(offline.page);
   await screenshot(offline.page, 'offline_sign_in');
 });
 
@@ -91,7 +89,7 @@ describe('a new deploy', () => {
 
   it('shows on the next load, and is what the worker keeps from then on', async () => {
     const { page, context } = await openPage({ serviceWorker: true, baseUrl: scratchUrl });
-    await signInShown(page);
+    await signInScreenShown(page);
     await workerInControl(page);
     expect(await page.locator('meta[name="build"]').count()).toBe(0);
 
@@ -102,7 +100,7 @@ describe('a new deploy', () => {
 
     await page.reload();
     await expect(page.locator('meta[name="build"]').getAttribute('content')).resolves.toBe('next');
-    await signInShown(page);
+    await signInScreenShown(page);
 
     // The worker updates itself meanwhile, and keeps the new build for a visit with no connection.
     await expect(
@@ -115,6 +113,6 @@ describe('a new deploy', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('meta[name="build"]').getAttribute('content')).resolves.toBe('next');
-    await signInShown(page);
+    await signInScreenShown(page);
   });
 });

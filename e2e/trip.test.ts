@@ -2,32 +2,36 @@ import type { Page } from 'playwright-core';
 
 import {
   appPerTest,
-  createAccount,
+  destinationPins,
   eventually,
   failDirections,
+  failureNotice,
+  findRide,
   goBack,
+  mapSettled,
+  moveMapTo,
+  onMap,
+  openRouteEntry,
+  requestRoute,
+  routeDrawn,
+  routeLines,
   screenshot,
   scrollStripTo,
   seededFirstNames,
-  SPLASH_MS,
-  uniqueEmail,
+  signInFreshAccount,
+  startingPoint,
+  untilMap,
+  visibleButton,
+  visibleField,
+  visibleTitleBar,
 } from './harness';
 
 jest.setTimeout(120000);
 
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };
-const PASSWORD = 'secret-password';
 // These tests read what MapLibre draws and move its camera: they open the build whose map they can look into.
 const openPage = appPerTest({ mapProbe: true });
 
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-const titleBar = (page: Page, title: string) =>
-  page.getByRole('heading', { name: title, exact: true }).filter({ visible: true });
-/** Destination pins only: MapLibre's dot for the device is a marker too. */
-const destinationPins = (page: Page) =>
-  page.locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)');
 /** The names on the cards in the strip's window, left to right: the list keeps a few more built out of sight. */
 const cardsInView = (page: Page) =>
   page.getByTestId('card-row').evaluate((row) => {
@@ -39,80 +43,28 @@ const cardsInView = (page: Page) =>
       .map(({ name }) => name);
   });
 
-/** Signs a fresh account in at the device position and waits for the home screen. */
-async function signedIn(): Promise<Page> {
-  const email = uniqueEmail('trip');
-  await createAccount(email, PASSWORD);
-  const app = await openPage({ position: PARIS });
-  const { page } = app;
-  await field(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await button(page, 'Sign In').click();
-  await titleBar(page, 'Home').waitFor({ timeout: 15000 });
+/** Signs a fresh account in at the device position and opens the route entry screen of `role`. */
+async function routeEntry(role: 'Driver' | 'Passenger'): Promise<Page> {
+  const { page } = await openPage({ position: PARIS });
+  await signInFreshAccount(page);
+  await openRouteEntry(page, role);
+  await expect(startingPoint(page)).resolves.toBe('Paris, France');
   return page;
 }
 
-/** Opens a route entry screen from home and waits for the starting point the position resolves to. */
-async function openRouteEntry(page: Page, role: 'Driver' | 'Passenger'): Promise<void> {
-  await button(page, role).click();
-  await titleBar(page, role).waitFor();
-  await expect(
-    eventually(
-      () => field(page, 'Starting Point').inputValue(),
-      (text) => text !== '',
-    ),
-  ).resolves.toBe('Paris, France');
-}
-
-/** What the map draws as route lines: each line's first and last point, as [longitude, latitude]. */
-function routeLines(page: Page) {
-  return page.evaluate(() => {
-    type Line = { geometry: { coordinates: [number, number][] } };
-    const container = document.querySelector('.maplibregl-map') as
-      | (Element & {
-          maplibreMap?: {
-            getStyle(): { layers: { id: string; type: string; source?: string }[] };
-            getSource(id: string): { serialize(): { data: Line } } | undefined;
-            queryRenderedFeatures(options: { layers: string[] }): unknown[];
-          };
-        })
-      | null;
-    const map = container?.maplibreMap;
-    if (!map) return null;
-    const lines = map.getStyle().layers.filter((layer) => layer.id.startsWith('route-line-'));
-    return lines.map((layer) => {
-      const points = map.getSource(layer.source!)!.serialize().data.geometry.coordinates;
-      return {
-        points: points.length,
-        first: points[0],
-        last: points[points.length - 1],
-        drawn: map.queryRenderedFeatures({ layers: [layer.id] }).length > 0,
-      };
-    });
-  });
-}
-
 it('takes a driver from home to a drawn route with match cards, and back one screen at a time', async () => {
-  const page = await signedIn();
-  await screenshot(page, 'home');
-  await openRouteEntry(page, 'Driver');
-
-  await field(page, 'Destination').fill('Lyon');
-  await field(page, 'Destination').press('Enter');
-  await expect(field(page, 'Destination').inputValue()).resolves.toBe('Lyon');
+  const page = await routeEntry('Driver');
+  await requestRoute(page, 'Lyon');
+  await expect(visibleField(page, 'Destination').inputValue()).resolves.toBe('Lyon');
   await screenshot(page, 'driver');
-  await button(page, 'Find Ride').click();
-  await titleBar(page, 'Map').waitFor();
+  await findRide(page);
 
-  await destinationPins(page).first().waitFor({ timeout: 15000 });
+  await destinationPins(page).first().waitFor();
   await expect(destinationPins(page).count()).resolves.toBe(1);
-  const lines = await eventually(
-    () => routeLines(page),
-    (drawn) => drawn?.length === 1 && drawn[0].drawn,
-  );
+  await untilMap(page, routeDrawn);
+  const lines = await routeLines(page);
   expect(lines).toHaveLength(1);
-  const [line] = lines!;
+  const [line] = lines;
   expect(line.drawn).toBe(true);
   expect(line.points).toBeGreaterThan(2);
   expect(line.first[0]).toBeCloseTo(PARIS.longitude, 3);
@@ -121,7 +73,7 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
   expect(line.last[0]).toBeCloseTo(4.83, 1);
 
   // The cards in view are the first of the collection, in its order.
-  await page.getByTestId('match-card-title').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('match-card-title').first().waitFor();
   const shown = await cardsInView(page);
   expect(shown.length).toBeGreaterThanOrEqual(2);
   expect(shown).toEqual(seededFirstNames.slice(0, shown.length));
@@ -139,24 +91,18 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
   await expect(page.getByTestId('strip-end').count()).resolves.toBe(0);
 
   // Zoom out over the whole route, as a person would to find the pin, then open its info window.
-  await page.evaluate(() => {
-    const container = document.querySelector('.maplibregl-map') as Element & { maplibreMap: unknown };
-    (window as unknown as { firstMap: unknown }).firstMap = container.maplibreMap;
-    (container.maplibreMap as { jumpTo(camera: object): void }).jumpTo({ center: [3.6, 47.3], zoom: 5.8 });
-  });
-  await page.waitForTimeout(500);
-  // The rebuilds on those camera moves kept the map, and where it looks.
+  await onMap(page, (map) => void ((window as unknown as { firstMap: unknown }).firstMap = map));
+  await moveMapTo(page, { center: [3.6, 47.3], zoom: 5.8 });
+  // The rebuilds on those camera moves, drawn by the next still frame, kept the map, and where it looks.
+  await mapSettled(page);
   await expect(
-    page.evaluate(() => {
-      const container = document.querySelector('.maplibregl-map') as Element & {
-        maplibreMap: { getCenter(): { lng: number; lat: number }; getZoom(): number };
-      };
-      const { lng, lat } = container.maplibreMap.getCenter();
+    onMap(page, (map) => {
+      const { lng, lat } = map.getCenter();
       return {
-        same: container.maplibreMap === (window as unknown as { firstMap: unknown }).firstMap,
+        same: map === (window as unknown as { firstMap: unknown }).firstMap,
         lng: Math.round(lng * 10) / 10,
         lat: Math.round(lat * 10) / 10,
-        zoom: Math.round(container.maplibreMap.getZoom() * 10) / 10,
+        zoom: Math.round(map.getZoom() * 10) / 10,
       };
     }),
   ).resolves.toEqual({ same: true, lng: 3.6, lat: 47.3, zoom: 5.8 });
@@ -167,11 +113,12 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
   await screenshot(page, 'map');
 
   const linesBefore = await routeLines(page);
-  await button(page, 'Request Ride').click();
-  await page.waitForTimeout(500);
+  await visibleButton(page, 'Request Ride').click();
+  // Whatever the press were to change, the map's next still frame shows it.
+  await mapSettled(page);
   await expect(routeLines(page)).resolves.toEqual(linesBefore);
   await expect(destinationPins(page).count()).resolves.toBe(1);
-  await expect(titleBar(page, 'Map').count()).resolves.toBe(1);
+  await expect(visibleTitleBar(page, 'Map').count()).resolves.toBe(1);
   // The press may scroll the strip, which builds other cards, but they stay the collection in its order.
   const after = await cardsInView(page);
   const from = seededFirstNames.indexOf(after[0]);
@@ -180,40 +127,33 @@ it('takes a driver from home to a drawn route with match cards, and back one scr
 
   await goBack(page, 'Driver');
   await goBack(page, 'Home');
-  await button(page, 'Passenger').click();
-  await titleBar(page, 'Passenger').waitFor();
-  await expect(field(page, 'Starting Point').inputValue()).resolves.toBe('Paris, France');
-  await expect(field(page, 'Destination').inputValue()).resolves.toBe('Lyon');
+  await openRouteEntry(page, 'Passenger');
+  await expect(visibleField(page, 'Starting Point').inputValue()).resolves.toBe('Paris, France');
+  await expect(visibleField(page, 'Destination').inputValue()).resolves.toBe('Lyon');
   await screenshot(page, 'rider');
   await goBack(page, 'Home');
 });
 
 it('keeps the destination marker and stays usable when the Directions service fails', async () => {
-  const page = await signedIn();
+  const page = await routeEntry('Passenger');
   const answerAgain = await failDirections(page, 500);
-  await openRouteEntry(page, 'Passenger');
-  await field(page, 'Destination').fill('Lyon');
-  await field(page, 'Destination').press('Enter');
-  await button(page, 'Find Ride').click();
-  await titleBar(page, 'Map').waitFor();
+  await requestRoute(page, 'Lyon');
+  // Once the failure is told, the request is over.
+  await failureNotice(page, 'route');
+  await findRide(page);
 
-  await destinationPins(page).first().waitFor({ timeout: 15000 });
-  // Give the failed request time to have added a line, were it to add one.
-  await page.waitForTimeout(1500);
+  await destinationPins(page).first().waitFor();
+  await mapSettled(page);
   await expect(routeLines(page)).resolves.toEqual([]);
-  await page.getByTestId('match-card-title').first().waitFor({ timeout: 15000 });
+  await page.getByTestId('match-card-title').first().waitFor();
   await screenshot(page, 'map_without_route');
 
   // Still usable: back to the form, and a new request once the service answers again.
   await goBack(page, 'Passenger');
   await answerAgain();
-  await field(page, 'Destination').press('Enter');
-  await button(page, 'Find Ride').click();
-  await titleBar(page, 'Map').waitFor();
-  const retried = await eventually(
-    () => routeLines(page),
-    (drawn) => drawn?.length === 1,
-  );
-  expect(retried).toHaveLength(1);
+  await visibleField(page, 'Destination').press('Enter');
+  await findRide(page);
+  await untilMap(page, routeDrawn);
+  await expect(routeLines(page)).resolves.toHaveLength(1);
   await expect(destinationPins(page).count()).resolves.toBe(1);
 });

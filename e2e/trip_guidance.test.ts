@@ -1,18 +1,23 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   appPerTest,
   boxOf,
-  delayRequests,
+  destinationPins,
   eventually,
   failureNotice,
+  findRide,
+  framesDrawn,
   goBack,
+  holdRequests,
+  mapSettled,
+  requestRoute,
   screenshot,
+  shownNotices,
   signInToRouteEntry,
   testEnv,
   visibleButton,
   visibleField,
-  visibleTitleBar,
   type AppPage,
   type Box,
 } from './harness';
@@ -23,13 +28,33 @@ const openPage = appPerTest();
 
 const PHONE = { width: 412, height: 860 };
 const DESKTOP = { width: 1440, height: 900 };
+const DIRECTIONS = /\/maps\/api\/directions\/json/;
 
-/** Destination pins only: MapLibre's dot for the device is a marker too. */
-const destinationPins = (page: Page) =>
-  page.locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)');
 const showWholeRoute = (page: Page) => page.getByRole('button', { name: 'Show whole route', exact: true });
 const routeSummary = (page: Page) => page.getByTestId('route-summary').filter({ visible: true });
-const shownNotices = (page: Page) => page.getByRole('alert').filter({ hasText: /\S/ });
+
+/**
+ * From now on, when the next notice is put on show and when it is taken away, on the page's clock: noted as the
+ * page changes, not at the next frame, which a busy machine delays.
+ */
+const nextNoticeTimes = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ shownAt: number; goneAt: number }>((resolve) => {
+        const shown = () =>
+          [...document.querySelectorAll('[role="alert"]')].some((alert) => /\S/.test(alert.textContent ?? ''));
+        let shownAt = NaN;
+        const watch = new MutationObserver(() => {
+          if (Number.isNaN(shownAt)) {
+            if (shown()) shownAt = performance.now();
+          } else if (!shown()) {
+            watch.disconnect();
+            resolve({ shownAt, goneAt: performance.now() });
+          }
+        });
+        watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+  );
 
 async function passengerOfFreshAccount(options: Parameters<typeof openPage>[0] = {}): Promise<AppPage> {
   const app = await openPage(options);
@@ -60,19 +85,12 @@ describe('a notice', () => {
   it('leaves after 8 s, and at once when the screen it appeared on is left', async () => {
     const app = await passengerOfFreshAccount();
     const { page } = app;
-    await visibleField(page, 'Destination').fill('Atlantis, Greece');
-    await visibleField(page, 'Destination').press('Enter');
+    const times = nextNoticeTimes(page);
+    await requestRoute(page, 'Atlantis, Greece');
     await failureNotice(page, 'No place found');
-    const shownAt = Date.now();
-    await page.waitForTimeout(6000);
-    await expect(shownNotices(page).count()).resolves.toBe(1);
-    const left = await eventually(
-      () => shownNotices(page).count(),
-      (count) => count === 0,
-      5000,
-    );
-    expect(left).toBe(0);
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(7000);
+    const { shownAt, goneAt } = await times;
+    // A timer may fire late, never early.
+    expect(goneAt - shownAt).toBeGreaterThanOrEqual(7950);
 
     // An empty destination, confirmed, says what to do; the request still runs.
     await visibleField(page, 'Destination').fill('');
@@ -86,9 +104,8 @@ describe('a notice', () => {
     const { page } = await passengerOfFreshAccount({ viewport: PHONE });
     await visibleField(page, 'Destination').fill('Lyon');
     await visibleButton(page, 'Show route').click();
-    await visibleButton(page, 'Find Ride').click();
-    await visibleTitleBar(page, 'Map').waitFor();
-    await routeSummary(page).waitFor({ timeout: 15000 });
+    await findRide(page);
+    await routeSummary(page).waitFor();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('a failure nobody caught');
@@ -105,29 +122,35 @@ describe('a notice', () => {
 it("shows one account's trip to nobody else, even a request still running at the sign-out", async () => {
   const app = await passengerOfFreshAccount();
   const { page } = app;
-  await visibleField(page, 'Destination').fill('Lyon');
-  await visibleField(page, 'Destination').press('Enter');
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
-  await destinationPins(page).first().waitFor({ timeout: 15000 });
+  await requestRoute(page, 'Lyon');
+  await findRide(page);
+  await destinationPins(page).first().waitFor();
   await routeSummary(page).waitFor();
 
   // A second trip whose route is still on its way when the account signs out.
   await goBack(page, 'Passenger');
-  await delayRequests(page, /\/maps\/api\/directions\/json/, 4000);
-  await visibleField(page, 'Destination').fill('Marseille');
-  await visibleField(page, 'Destination').press('Enter');
+  const answerRoute = await holdRequests(page, DIRECTIONS);
+  // Settles once that request is over: answered, or given up by the page.
+  const routeOver = new Promise<void>((resolve) => {
+    const over = (request: Request) => void (DIRECTIONS.test(request.url()) && resolve());
+    page.on('requestfinished', over);
+    page.on('requestfailed', over);
+  });
+  await requestRoute(page, 'Marseille');
+  await answerRoute.requested;
   await goBack(page, 'Home');
   await visibleButton(page, 'logout').click();
 
   await signInToRouteEntry(page, 'Passenger');
   await expect(visibleField(page, 'Destination').inputValue()).resolves.toBe('');
   await expect(visibleField(page, 'Starting Point').inputValue()).resolves.toBe('Paris, France');
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
-  await page.getByTestId('match-card-title').first().waitFor({ timeout: 15000 });
-  // Past the delayed answer: nothing of the earlier account's requests arrives.
-  await page.waitForTimeout(4500);
+  await findRide(page);
+  await page.getByTestId('match-card-title').first().waitFor();
+  // The earlier account's answer arrives now (unless the page gave up on it), and the page has drawn what it
+  // made of it: nothing.
+  await answerRoute();
+  await routeOver;
+  await framesDrawn(page);
   await expect(destinationPins(page).count()).resolves.toBe(0);
   // The map offers the whole route only while it holds a pin or a line.
   await expect(showWholeRoute(page).count()).resolves.toBe(0);
@@ -142,13 +165,13 @@ it.each([
   'on a %s window the map says where, how far and how long, and "Show whole route" brings the pin into view',
   async (name, viewport) => {
     const expected = await standinTrip('Marseille');
-    const { page } = await passengerOfFreshAccount({ viewport });
+    // The browser tests' build, to know when the map is still for the picture.
+    const { page } = await passengerOfFreshAccount({ viewport, mapProbe: true });
     await visibleField(page, 'Destination').fill('Marseille');
     await visibleButton(page, 'Show route').click();
-    await visibleButton(page, 'Find Ride').click();
-    await visibleTitleBar(page, 'Map').waitFor();
+    await findRide(page);
 
-    await routeSummary(page).waitFor({ timeout: 15000 });
+    await routeSummary(page).waitFor();
     // The place and the figures are two texts, laid side by side while they fit on one line.
     await expect(routeSummary(page).innerText()).resolves.toMatch(
       new RegExp(`^Marseille ·\\s${expected.distance} · ${expected.duration}$`),
@@ -167,23 +190,25 @@ it.each([
     // The start is in view too.
     const start = page.locator('.maplibregl-user-location-dot').first();
     expect(await inViewAboveControls(page, await boxOf(start))).toBe(true);
-    await page.waitForTimeout(500);
+    await mapSettled(page);
     await screenshot(page, `map_whole_route_${name}`);
   },
 );
 
 it('brings the pin into view when "Show whole route" is pressed before the map has loaded', async () => {
-  // The map loads once its basemap has arrived; the route and its line over the strip come without it.
+  // The map loads once its basemap has arrived, held back here until the button is pressed; the route and its
+  // line over the strip come without it.
+  let answerBasemap: () => Promise<void> = async () => undefined;
   const { page } = await passengerOfFreshAccount({
     viewport: PHONE,
-    beforeLoad: (page) => delayRequests(page, /\/basemap\//, 6000),
+    beforeLoad: async (page) => void (answerBasemap = await holdRequests(page, /\/basemap\//)),
   });
   await visibleField(page, 'Destination').fill('Marseille');
   await visibleButton(page, 'Show route').click();
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
-  await routeSummary(page).waitFor({ timeout: 15000 });
+  await findRide(page);
+  await routeSummary(page).waitFor();
   await showWholeRoute(page).click();
+  await answerBasemap();
   const pin = destinationPins(page).first();
   await pin.waitFor({ state: 'attached' });
   const shown = await eventually(
@@ -199,9 +224,8 @@ it.each([
   ['desktop', DESKTOP, 560 * 0.6],
 ])('on a %s window a match card is 60 %% of the reading column', async (_name, viewport, width) => {
   const { page } = await passengerOfFreshAccount({ viewport });
-  await visibleButton(page, 'Find Ride').click();
-  await visibleTitleBar(page, 'Map').waitFor();
+  await findRide(page);
   const card = page.getByTestId('match-card').first();
-  await card.waitFor({ timeout: 15000 });
+  await card.waitFor();
   expect((await boxOf(card)).width).toBeCloseTo(width, 0);
 });

@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { CPU_SLOWDOWN, type NetworkProfile } from './profiles';
+import { visibleButton, visibleField } from '../../e2e/locators';
+import { routeDrawn, untilMap } from '../../e2e/map_probe';
 
 /** Where a page load first shows something: the selector of its first screen. */
 export interface Target {
@@ -135,10 +137,6 @@ export async function firstLoad(
   return { context, page, cdp, typed, result: { fcpMs: fcp, jsBeforePaint: js, heapBytes: usedSize } };
 }
 
-export const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).filter({ visible: true });
-export const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
-
 export interface TypingAfterSplash {
   /** From the splash leaving to the first typed character shown in the e-mail field. */
   afterSplashMs: number;
@@ -183,51 +181,34 @@ export async function enterTrip(
   password: string,
   reached: (step: 'sign-in shown' | 'home shown' | 'starting point filled') => void = () => undefined,
 ): Promise<void> {
-  await field(page, 'Email').waitFor({ timeout: 60000 });
+  await visibleField(page, 'Email').waitFor({ timeout: 60000 });
   reached('sign-in shown');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign In').click();
-  await button(page, 'Passenger').waitFor({ timeout: 60000 });
+  await visibleField(page, 'Email').fill(email);
+  await visibleField(page, 'Password').fill(password);
+  await visibleButton(page, 'Sign In').click();
+  await visibleButton(page, 'Passenger').waitFor({ timeout: 60000 });
   reached('home shown');
-  await button(page, 'Passenger').click();
+  await visibleButton(page, 'Passenger').click();
   await page.waitForFunction(
     () => (document.querySelector('input[aria-label="Starting Point"]') as HTMLInputElement | null)?.value,
     undefined,
     { timeout: 60000 },
   );
   reached('starting point filled');
-  await field(page, 'Destination').fill('Lyon');
+  await visibleField(page, 'Destination').fill('Lyon');
   // The destination counts once submitted, as a person does with the keyboard's Enter.
-  await field(page, 'Destination').press('Enter');
+  await visibleField(page, 'Destination').press('Enter');
 }
 
 /** The "Find Ride" button of the passenger screen. */
-export const findRideButton = (page: Page) => button(page, 'Find Ride');
+export const findRideButton = (page: Page) => visibleButton(page, 'Find Ride');
 
 /** Signs in, opens the passenger screen, and times "Find Ride" to the route drawn on the map, ms. */
 export async function findRideToRoute(page: Page, email: string, password: string): Promise<number> {
   await enterTrip(page, email, password);
   const started = await page.evaluate(() => performance.now());
   await findRideButton(page).click();
-  const drawn = await page.waitForFunction(
-    () => {
-      type Map = {
-        getStyle(): { layers: { id: string }[] };
-        queryRenderedFeatures(options: { layers: string[] }): unknown[];
-      };
-      const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: Map }) | null)?.maplibreMap;
-      if (!map) return null;
-      const lines = map.getStyle().layers.filter((layer) => layer.id.startsWith('route-line-'));
-      if (lines.length === 0) return null;
-      return map.queryRenderedFeatures({ layers: lines.map((layer) => layer.id) }).length > 0
-        ? performance.now()
-        : null;
-    },
-    undefined,
-    { polling: 'raf', timeout: 120000 },
-  );
-  return (await drawn.jsonValue())! - started;
+  return (await untilMap(page, routeDrawn, undefined, 120000)) - started;
 }
 
 export interface SecondVisit {
@@ -261,7 +242,7 @@ export async function secondVisit(
   profile: NetworkProfile,
   bytesSent: (counted: (pathname: string) => boolean) => number,
 ): Promise<SecondVisit> {
-  await field(first.page, 'Email').waitFor({ timeout: 120000 });
+  await visibleField(first.page, 'Email').waitFor({ timeout: 120000 });
   await first.page.evaluate(WORKER_IN_CONTROL);
   const { page } = await slowedPage(first.context, profile);
   const isWorker = (pathname: string) => pathname === '/sw.js';

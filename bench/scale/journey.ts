@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { button, field, firstLoad } from '../first-load/load';
+import { visibleButton, visibleField } from '../../e2e/locators';
+import { untilMap } from '../../e2e/map_probe';
+import { firstLoad } from '../first-load/load';
 import { MOBILE } from '../first-load/profiles';
 
 /** What one person's trip from sign-in to the 60th match card cost. */
@@ -209,10 +211,10 @@ export async function journey(
     await page.evaluate(FIRESTORE_WATCH(firestoreHost));
     await page.evaluate(TYPING_WATCH);
 
-    await field(page, 'Email').fill(account.email);
-    await field(page, 'Password').fill(account.password);
+    await visibleField(page, 'Email').fill(account.email);
+    await visibleField(page, 'Password').fill(account.password);
     const signInPressed = await pageNow(page);
-    await button(page, 'Sign In').click();
+    await visibleButton(page, 'Sign In').click();
     const homeShown = await frameWhen(page, () =>
       [...document.querySelectorAll('[role="button"]')].some(
         (node) => node.textContent === 'Passenger' && (node as HTMLElement).offsetParent !== null,
@@ -220,23 +222,23 @@ export async function journey(
     );
     const home = await settled(page, { bytes: 0, documents: 0, sent: [], answered: [] });
 
-    await button(page, 'Passenger').click();
+    await visibleButton(page, 'Passenger').click();
     await page.waitForFunction(
       () => (document.querySelector('input[aria-label="Starting Point"]') as HTMLInputElement | null)?.value,
       undefined,
       { timeout: 60000 },
     );
     // A person typing at about five characters a second, with the home screen's live query open below.
-    await field(page, 'Destination').click();
+    await visibleField(page, 'Destination').click();
     await page.keyboard.type('Lyon Part-Dieu', { delay: 200 });
     await page.waitForTimeout(300);
     const typingMs = (await page.evaluate('window.__typing')) as number[];
-    await field(page, 'Destination').fill('Lyon');
-    await field(page, 'Destination').press('Enter');
+    await visibleField(page, 'Destination').fill('Lyon');
+    await visibleField(page, 'Destination').press('Enter');
 
     const beforeMap = await received(page);
     const findRidePressed = await pageNow(page);
-    await button(page, 'Find Ride').click();
+    await visibleButton(page, 'Find Ride').click();
     const firstCard = await frameWhen(page, () => {
       const title = document.querySelector('[data-testid="match-card-title"]') as HTMLElement | null;
       return title !== null && title.offsetParent !== null;
@@ -247,24 +249,11 @@ export async function journey(
 
     // The map goes on fetching and drawing its later layers for a while: the strip is turned once it is done,
     // so that the longest task is the strip's and not the map's.
-    await page.waitForFunction(
-      () => {
-        type LoadedMap = {
-          loaded(): boolean;
-          getLayer(id: string): unknown;
-          queryRenderedFeatures(o: object): unknown[];
-        };
-        const map = (document.querySelector('.maplibregl-map') as (Element & { maplibreMap?: LoadedMap }) | null)
-          ?.maplibreMap;
-        return (
-          !!map &&
-          map.loaded() &&
-          !!map.getLayer('places') &&
-          map.queryRenderedFeatures({ layers: ['places'] }).length > 0
-        );
-      },
+    await untilMap(
+      page,
+      (map) => map.loaded() && !!map.getLayer('places') && map.queryRenderedFeatures({ layers: ['places'] }).length > 0,
       undefined,
-      { polling: 250, timeout: 120000 },
+      120000,
     );
     await page.waitForTimeout(1000);
     // Measured with the map's layers all in, so that the figure does not follow how far the map had got.
