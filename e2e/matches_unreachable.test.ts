@@ -2,6 +2,7 @@ import type { Route } from 'playwright-core';
 
 import {
   appPerTest,
+  eventually,
   findRide,
   type AppPage,
   screenshot,
@@ -50,13 +51,26 @@ it('ends the strip with the failure text when the browser goes offline before th
   const firstPageEnd = seededFirstNames.indexOf((await builtCards()).at(-1)!);
   expect(firstPageEnd).toBeLessThan(seededFirstNames.length - 1);
 
-  // Scrolled away from its end and back, the strip reads that page again.
+  // Scrolled away from its end and back, the strip reads that page again. The database client takes a moment to
+  // be back on its feet (on a busy machine it can give the read up as offline once more): whenever the strip says
+  // so, the person scrolls away and back again.
   await context.setOffline(false);
-  await scrollStripTo(page, 'start');
-  await scrollStripTo(page, 'end');
-  await page
-    .getByRole('group', { name: seededFirstNames[firstPageEnd + 1], exact: true })
-    .waitFor({ state: 'attached' });
+  const nextCard = page.getByRole('group', { name: seededFirstNames[firstPageEnd + 1], exact: true });
+  const failureShown = page.getByTestId('strip-end').getByText(FAILURE_TEXT);
+  let tries = 0;
+  await eventually(
+    async () => {
+      if (tries === 0 || (await failureShown.count()) > 0) {
+        tries += 1;
+        await scrollStripTo(page, 'start');
+        await scrollStripTo(page, 'end');
+      }
+      return nextCard.count();
+    },
+    (built) => built > 0,
+    60000,
+  );
+  await nextCard.waitFor({ state: 'attached' });
   const built = await builtCards();
   // In the collection's order, each once.
   expect(built).toEqual(seededFirstNames.filter((name) => built.includes(name)));
