@@ -7,6 +7,7 @@ import {
   pathOf,
   pressBackArrow,
   signInFreshAccount,
+  signInScreenShown,
   SIGN_IN_SCREEN_MS,
   visibleButton,
   visibleField,
@@ -63,7 +64,7 @@ it('keeps one history entry per pushed screen, in step with Back, Forward and th
 
 it('takes Back on the registration screen to sign-in, and Forward to registration again, within the app', async () => {
   const { page } = await openPage();
-  await visibleField(page, 'Email').waitFor({ timeout: SPLASH_MS + 15000 });
+  await signInScreenShown(page);
   const entries = await historyLength(page);
   await visibleButton(page, 'Register').click();
   await visibleTitleBar(page, 'Register').waitFor();
