@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { bytesOf, fetchedTwice, throttleWorkersAndCount, type NetworkLedger } from './network';
 import { CPU_SLOWDOWN, type NetworkProfile } from './profiles';
 import { visibleButton, visibleField } from '../../e2e/locators';
-import { routeDrawn, untilMap } from '../../e2e/map_probe';
 
 /** Where a page load first shows something: the selector of its first screen. */
 export interface Target {
@@ -24,6 +24,8 @@ export interface OpenLoad {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  /** What the page and its workers have fetched over the network. */
+  network: NetworkLedger;
   result: FirstLoad;
   /** With `typing`: settles once a typed character shows in the sign-in screen's e-mail field. */
   typed?: Promise<void>;
@@ -81,10 +83,17 @@ const SPLASH_WATCH = `
   })();
 `;
 
-/** A new page of `context` that watches the splash, on the network of `profile` with the CPU slowed. */
-async function slowedPage(context: BrowserContext, profile: NetworkProfile): Promise<{ page: Page; cdp: CDPSession }> {
+/**
+ * A new page of `context` that watches the splash and the trip, on the network of `profile` (its workers too) with
+ * the CPU slowed, counting what comes over the network.
+ */
+async function slowedPage(
+  context: BrowserContext,
+  profile: NetworkProfile,
+): Promise<{ page: Page; cdp: CDPSession; network: NetworkLedger }> {
   const page = await context.newPage();
   await page.addInitScript(SPLASH_WATCH);
+  await page.addInitScript(TRIP_WATCH);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -93,8 +102,9 @@ async function slowedPage(context: BrowserContext, profile: NetworkProfile): Pro
     downloadThroughput: profile.downloadThroughput,
     uploadThroughput: profile.uploadThroughput,
   });
+  const network = await throttleWorkersAndCount(cdp, profile);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, cdp };
+  return { page, cdp, network };
 }
 
 /** Opens `target` in a fresh context under `profile` and measures its first screen; with `typing`, types from the start. */
@@ -110,7 +120,7 @@ export async function firstLoad(
     permissions: ['geolocation'],
     locale: 'en-US',
   });
-  const { page, cdp } = await slowedPage(context, profile);
+  const { page, cdp, network } = await slowedPage(context, profile);
 
   const startTyping = typing ? await typeFromTheStart(page) : undefined;
   await page.goto(target.url, { waitUntil: 'commit' });
@@ -134,7 +144,7 @@ export async function firstLoad(
     { timeout: 30000 },
   );
   const { fcp, js } = (await paint.jsonValue())!;
-  return { context, page, cdp, typed, result: { fcpMs: fcp, jsBeforePaint: js, heapBytes: usedSize } };
+  return { context, page, cdp, network, typed, result: { fcpMs: fcp, jsBeforePaint: js, heapBytes: usedSize } };
 }
 
 export interface TypingAfterSplash {
@@ -203,13 +213,130 @@ export async function enterTrip(
 /** The "Find Ride" button of the passenger screen. */
 export const findRideButton = (page: Page) => visibleButton(page, 'Find Ride');
 
-/** Signs in, opens the passenger screen, and times "Find Ride" to the route drawn on the map, ms. */
-export async function findRideToRoute(page: Page, email: string, password: string): Promise<number> {
-  await enterTrip(page, email, password);
-  const started = await page.evaluate(() => performance.now());
-  await findRideButton(page).click();
-  return (await untilMap(page, routeDrawn, undefined, 120000)) - started;
+// Notes, on the page's own clock: every long task, when "Find Ride" is pressed, and when the destination is
+// submitted with Enter. The app itself marks the route line's first drawing ("route line drawn").
+const TRIP_WATCH = `
+  (() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+    document.addEventListener('pointerdown', (event) => {
+      if (event.target instanceof Element && event.target.closest('[role="button"], button')?.textContent?.includes('Find Ride'))
+        window.__findRideAt ??= performance.now();
+    }, true);
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' && event.target instanceof Element && event.target.getAttribute('aria-label') === 'Destination')
+        window.__enterAt ??= performance.now();
+    }, true);
+  })();
+`;
+
+/** With BENCH_STEPS=1, each step of a trip as it is reached, for a bench that seems stuck. */
+const note = (step: string) => {
+  if (process.env.BENCH_STEPS === '1') console.error(`${new Date().toISOString()} ${step}`);
+};
+
+/** The mark the app sets the first time a map shows a route line. */
+const ROUTE_DRAWN_MARK = 'route line drawn';
+
+/** When "Find Ride" is pressed in a trip, from the home screen's first showing. */
+export type Press =
+  { name: 'early'; afterHomeMs: number } | { name: 'late'; afterHomeMs: number } | { name: 'with Enter' };
+
+export const EARLY: Press = { name: 'early', afterHomeMs: 2000 };
+export const LATE: Press = { name: 'late', afterHomeMs: 5000 };
+export const WITH_ENTER: Press = { name: 'with Enter' };
+
+export interface Trip {
+  /** From "Find Ride" pressed to the route line drawn. */
+  findRideMs: number;
+  /** From the destination submitted (Enter) to the route line drawn: the route's request and the map together. */
+  enterToRouteMs: number;
+  /** From the home screen shown to "Find Ride" pressed. */
+  pressedAfterHomeMs: number;
+  /** The longest main-thread task from "Find Ride" pressed to the route line drawn. */
+  longestTaskMs: number;
+  /** Bytes over the network, page and workers, from opening the page to the route line drawn. */
+  bytes: number;
+  /** The app's files that came over the network twice in the visit (once the service worker is installed). */
+  fetchedTwice: string[];
 }
+
+/**
+ * A first visit's trip on `load` (just opened): signs in, opens the passenger screen, enters "Lyon" and submits it,
+ * then presses "Find Ride" as `press` says: `early` and `late` once the route's answer is in and at least that long
+ * after the home screen showed, `with Enter` at once. Times every step on the page's own clock, to the app's own
+ * mark of the route line drawn.
+ */
+export async function trip(
+  load: OpenLoad,
+  origin: string,
+  email: string,
+  password: string,
+  press: Press,
+): Promise<Trip> {
+  const { page, network } = load;
+  // Asked for once the destination is submitted.
+  const answered = page.waitForResponse((response) => response.url().includes('/maps/api/directions/json'), {
+    timeout: 180000,
+  });
+  // Waited for only by the presses that wait for the answer.
+  answered.catch(() => undefined);
+  let homeShownAt = NaN;
+  await enterTrip(page, email, password, (step) => {
+    note(step);
+    if (step === 'home shown') homeShownAt = Date.now();
+  });
+  if (press.name !== 'with Enter') {
+    // Its headers; the small body follows at once (Playwright's wait for a body can miss its end).
+    await answered;
+    const wait = homeShownAt + press.afterHomeMs - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+  }
+  note('pressing Find Ride');
+  const pressedAt = Date.now();
+  await findRideButton(page).click();
+  const drawnAt = await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark)[0]?.startTime ?? null,
+    ROUTE_DRAWN_MARK,
+    { polling: 'raf', timeout: 120000 },
+  );
+  const bytes = bytesOf(network.transfers);
+  const marks = await page.evaluate(
+    (drawn) => {
+      const watched = window as unknown as { __findRideAt: number; __enterAt: number; __longTasks: [number, number][] };
+      const during = watched.__longTasks.filter(
+        ([start, took]) => start + took > watched.__findRideAt && start < drawn,
+      );
+      return {
+        findRideAt: watched.__findRideAt,
+        enterAt: watched.__enterAt,
+        longestTask: Math.max(0, ...during.map(([, took]) => took)),
+      };
+    },
+    (await drawnAt.jsonValue())!,
+  );
+  const drawn = (await drawnAt.jsonValue())!;
+  note('route drawn');
+  await page.evaluate(WORKER_INSTALLED).catch(() => undefined);
+  note('service worker installed');
+  return {
+    findRideMs: drawn - marks.findRideAt,
+    enterToRouteMs: drawn - marks.enterAt,
+    pressedAfterHomeMs: pressedAt - homeShownAt,
+    longestTaskMs: marks.longestTask,
+    bytes,
+    fetchedTwice: fetchedTwice(network.transfers, origin),
+  };
+}
+
+// Written as text, so that the page runs it as it stands: settles once the app's service worker has installed
+// (its precache filled), or after 60 s.
+const WORKER_INSTALLED = `Promise.race([
+  navigator.serviceWorker.ready,
+  new Promise((resolve) => setTimeout(resolve, 60000)),
+])`;
 
 export interface SecondVisit {
   /** The first visit's first contentful paint, ms after navigation start: the same context's first load. */
@@ -218,7 +345,7 @@ export interface SecondVisit {
   fcpMs: number;
   /** From navigation start to the first frame with the sign-in screen's e-mail field shown. */
   signInMs: number;
-  /** Bytes of the page's scripts that came over the network, as the server counted them. */
+  /** Bytes of the page's scripts that came over the network, as the browser counted them. */
   scriptBytes: number;
   /** Bytes of the service worker's own script, which the browser checks for a new deploy on every visit. */
   workerBytes: number;
@@ -236,18 +363,14 @@ const WORKER_IN_CONTROL = `(async () => {
  * app registers its service worker), once the worker is in control, under the same network and CPU; counts what
  * the server sends meanwhile.
  */
-export async function secondVisit(
-  first: OpenLoad,
-  target: Target,
-  profile: NetworkProfile,
-  bytesSent: (counted: (pathname: string) => boolean) => number,
-): Promise<SecondVisit> {
+export async function secondVisit(first: OpenLoad, target: Target, profile: NetworkProfile): Promise<SecondVisit> {
   await visibleField(first.page, 'Email').waitFor({ timeout: 120000 });
   await first.page.evaluate(WORKER_IN_CONTROL);
-  const { page } = await slowedPage(first.context, profile);
-  const isWorker = (pathname: string) => pathname === '/sw.js';
-  const isPageScript = (pathname: string) => /\.m?js$/.test(pathname) && !isWorker(pathname);
-  const [scriptsBefore, workerBefore] = [bytesSent(isPageScript), bytesSent(isWorker)];
+  const { page, network } = await slowedPage(first.context, profile);
+  const pathOf = (url: string) => new URL(url).pathname;
+  const isWorker = (url: string) => pathOf(url) === '/sw.js';
+  const isPageScript = (url: string) => /\.m?js$/.test(pathOf(url)) && !isWorker(url);
+  const bytesFor = (counted: (url: string) => boolean) => bytesOf(network.transfers.filter((t) => counted(t.url)));
   await page.goto(target.url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as { __emailShownAt?: number }).__emailShownAt !== undefined, undefined, {
     timeout: 120000,
@@ -260,8 +383,8 @@ export async function secondVisit(
     firstVisitFcpMs: first.result.fcpMs,
     fcpMs: marks.fcp,
     signInMs: marks.signIn,
-    scriptBytes: bytesSent(isPageScript) - scriptsBefore,
-    workerBytes: bytesSent(isWorker) - workerBefore,
+    scriptBytes: bytesFor(isPageScript),
+    workerBytes: bytesFor(isWorker),
   };
   await page.close();
   return result;

@@ -1,8 +1,10 @@
 /**
  * How fast the web app's first screen comes up against a blank Expo app's
- * web export (blank-dist/, written by make_blank.ts), both served with gzip
- * and loaded in fresh Chromium contexts with the CPU slowed 4x, on two
- * network profiles, app and blank alternating. Prints medians, spreads and
+ * web export (blank-dist/, written by make_blank.ts), both the production
+ * build served by the Firebase Hosting emulator as production serves it
+ * (firebase.json's headers, gzip) and loaded in fresh Chromium contexts with
+ * the CPU slowed 4x, on two network profiles (the page's workers, the service
+ * worker among them, on the same profile), app and blank alternating. Prints medians, spreads and
  * the ratios with their targets. Then second visits: the app opened again in
  * the context of a first load once its service worker is in control, with the
  * page's script bytes the server sent, the first paint against the first
@@ -10,16 +12,13 @@
  *
  *   npm run bench:first-load [-- --loads 5] [--skip-build] [--clear] [--second-visits-only]
  *
- * Ports: BENCH_PORT_BASE (default 9300) and the six after it.
+ * Ports: BENCH_PORT_BASE (default 9300) and the five after it, and the first free one from BENCH_PORT_BASE + 10 on.
  */
 import { existsSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { BENCH_PASSWORD, BENCH_PORT_BASE, createAccount, exportApp, startBenchBackend } from './bench_setup';
-import { serveGzipped, type Served } from './gzip_server';
+import { APP_FIRST_SCREEN, appDist, exportApp, startBenchBackend } from './bench_setup';
 import {
-  findRideToRoute,
   firstLoad,
   secondVisit,
   type SecondVisit,
@@ -33,7 +32,6 @@ import { describe, summarise } from './stats';
 import { launchChromium } from '../../scripts/chromium';
 import { runScript } from '../../scripts/run_script';
 
-const appDist = path.join(__dirname, 'app-dist');
 const blankDist = path.join(__dirname, 'blank-dist');
 
 function option(name: string, fallback: number): number {
@@ -42,36 +40,28 @@ function option(name: string, fallback: number): number {
 }
 const LOADS = option('--loads', 5);
 const SECOND_VISITS_ONLY = process.argv.includes('--second-visits-only');
-const base = BENCH_PORT_BASE;
 
 interface Figures {
   loads: FirstLoad[];
   typing: TypingAfterSplash[];
-  findRide: number[];
 }
 
 async function run(): Promise<number> {
-  const backend = await startBenchBackend();
-  const servers: Served[] = [];
+  const backend = await startBenchBackend([appDist, blankDist]);
   const browser = await launchChromium();
   try {
     if (!process.argv.includes('--skip-build') || !existsSync(appDist))
-      await exportApp(backend, appDist, process.argv.includes('--clear'));
-    const appServer = await serveGzipped(appDist, base + 5);
-    const blankServer = await serveGzipped(blankDist, base + 6);
-    servers.push(appServer, blankServer);
-    // The app's first screen drawn by its scripts: its splash, or the gate where the splash's time ran out first.
-    const appScreens = '[data-testid="splash"], [aria-label="Loading"], input[aria-label="Email"]';
-    const app: Target = { name: 'app', url: `${appServer.url}/`, firstScreen: appScreens };
-    const blank: Target = { name: 'blank', url: `${blankServer.url}/`, firstScreen: 'text=Open up App.tsx' };
+      await exportApp(backend, appDist, process.argv.includes('--clear'), { mapProbe: false });
+    const [appUrl, blankUrl] = backend.hostingUrls;
+    const app: Target = { name: 'app', url: `${appUrl}/`, firstScreen: APP_FIRST_SCREEN };
+    const blank: Target = { name: 'blank', url: `${blankUrl}/`, firstScreen: 'text=Open up App.tsx' };
 
     const results = new Map<string, Figures>();
     const figures = (target: Target, profile: NetworkProfile) => {
       const key = `${target.name} ${profile.name}`;
-      if (!results.has(key)) results.set(key, { loads: [], typing: [], findRide: [] });
+      if (!results.has(key)) results.set(key, { loads: [], typing: [] });
       return results.get(key)!;
     };
-    let account = 0;
     for (const profile of SECOND_VISITS_ONLY ? [] : [MOBILE, TWO_G]) {
       for (let round = 0; round < LOADS; round += 1) {
         const order = round % 2 === 0 ? [app, blank] : [blank, app];
@@ -80,21 +70,6 @@ async function run(): Promise<number> {
           const into = figures(target, profile);
           into.loads.push(load.result);
           if (target === app && profile === TWO_G) into.typing.push(await typingAfterSplash(load));
-          if (target === app && profile === MOBILE) {
-            account += 1;
-            const email = `bench.${process.pid}.${account}@example.com`;
-            await createAccount(backend.authUrl, email);
-            try {
-              into.findRide.push(await findRideToRoute(load.page, email, BENCH_PASSWORD));
-            } catch (error) {
-              // Information only: a miss is reported, not fatal.
-              const shot = path.join(os.tmpdir(), `first-load-find-ride-${round}.png`);
-              await load.page.screenshot({ path: shot }).catch(() => undefined);
-              console.error(
-                `\nFind Ride did not draw the route (${String(error).split('\n')[0]}); screenshot: ${shot}`,
-              );
-            }
-          }
           await load.context.close();
           process.stdout.write('.');
         }
@@ -106,7 +81,7 @@ async function run(): Promise<number> {
       second.set(profile, []);
       for (let round = 0; round < LOADS; round += 1) {
         const load = await firstLoad(browser, app, profile);
-        second.get(profile)!.push(await secondVisit(load, app, profile, appServer.bytesSent));
+        second.get(profile)!.push(await secondVisit(load, app, profile));
         await load.context.close();
         process.stdout.write('.');
       }
@@ -116,7 +91,6 @@ async function run(): Promise<number> {
     return reportSecondVisits(second) ? 0 : 1;
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
     await backend.stop();
   }
 }
@@ -163,8 +137,6 @@ function report(results: Map<string, Figures>, app: Target, blank: Target): void
     console.log(`  ${name.padEnd(44)} ${describe(summarise(typing.map(figure)), 'ms')}`);
   part('splash gone to e-mail field shown:', (typed) => typed.fieldMs);
   part('the splash showed for (from first paint):', (typed) => typed.splashMs);
-  console.log(`\nFind Ride to the route drawn, ${MOBILE.name} (information):`);
-  console.log(`  ${describe(summarise(pick(app, MOBILE).findRide), 'ms')}`);
 }
 
 /** Prints the second visits' figures and their targets; true when every target is met. */

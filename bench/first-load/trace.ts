@@ -1,6 +1,6 @@
 /**
  * Where the time from "Find Ride" to the drawn route goes: one load of the
- * exported app (app-dist/, as bench:first-load leaves it) on the 1.6 Mbps
+ * exported browser tests' build (probe-dist/, which --build writes) on the 1.6 Mbps
  * profile with the CPU slowed 4x, signed in and taken through the passenger
  * flow, printing every request (start and end, bytes on the wire) and the
  * map's events on one clock, 0 being the press of "Find Ride".
@@ -56,8 +56,8 @@ const MAP_WATCH = `
 
 async function run(): Promise<void> {
   const backend = await startBenchBackend();
-  const dist = process.argv.find((arg, i) => i > 1 && !arg.startsWith('--')) ?? path.join(__dirname, 'app-dist');
-  if (process.argv.includes('--build')) await exportApp(backend, dist, true);
+  const dist = process.argv.find((arg, i) => i > 1 && !arg.startsWith('--')) ?? path.join(__dirname, 'probe-dist');
+  if (process.argv.includes('--build')) await exportApp(backend, dist, true, { mapProbe: true });
   const server = await serveGzipped(dist, BENCH_PORT_BASE + 5);
   const browser = await launchChromium();
   try {

@@ -66,7 +66,7 @@ async function run(): Promise<number> {
       try {
         if (server === null) {
           if (!process.argv.includes('--skip-build') || !existsSync(appDist))
-            await exportApp(backend, appDist, process.argv.includes('--clear'));
+            await exportApp(backend, appDist, process.argv.includes('--clear'), { mapProbe: true });
           server = await serveGzipped(appDist, BENCH_PORT_BASE + 5);
         }
         results.push(await measureSize(browser, backend, server.url, n, matches.slice(0, n), users.slice(0, n)));

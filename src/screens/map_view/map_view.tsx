@@ -17,6 +17,7 @@ import {
 import { usePinButton } from './map_view_pin_button';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
+import { markRouteDrawn } from './route_drawn_mark';
 import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
 import { showDeviceDotInPlace } from '../../platform/map/geolocate';
 import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
@@ -108,7 +109,16 @@ export const MapView = memo(function MapView({
     },
     [styleUrl],
   );
-
+  const lineIds = byZIndex(polylines)
+    .flatMap((line, index) => (line.visible ? [`route-line-${index}`] : []))
+    .join(' ');
+  const routeMarked = useRef(false);
+  const onRender = useCallback(
+    ({ target }: MapEvent) => {
+      if (!routeMarked.current && lineIds !== '') routeMarked.current = markRouteDrawn(target, lineIds.split(' '));
+    },
+    [lineIds],
+  );
   return (
     <MapLibreMap
       mapLib={maplibre}
@@ -125,6 +135,7 @@ export const MapView = memo(function MapView({
       onMove={onMove}
       onLoad={onLoad}
       onError={logMapError}
+      onRender={onRender}
       attributionControl={false}
     >
       {/* Screens lay their own things over the map's lower edge: the credits stay clear of them. */}
