@@ -19,6 +19,7 @@ import {
   visibleButton,
   visibleField,
 } from './harness';
+import { MAP_FILES } from '../src/platform/map/map_files';
 
 jest.setTimeout(120000);
 
@@ -41,7 +42,9 @@ function recordRequests(page: Page): string[] {
 const mapParts = (urls: string[]) =>
   urls.filter(
     (url) =>
-      chunkScript('map').test(url) || chunkScript('maplibre-gl').test(url) || url.endsWith('/maplibre-gl-worker.mjs'),
+      chunkScript('map').test(url) ||
+      chunkScript('maplibre-gl').test(url) ||
+      url.endsWith(MAP_FILES['maplibre-gl-worker']),
   );
 const firestoreParts = (urls: string[]) =>
   urls.filter((url) => chunkScript('firestore_db').test(url) || url.includes(testEnv.firestoreHost));

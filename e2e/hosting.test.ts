@@ -24,6 +24,7 @@ import {
   untilMap,
   visibleTitleBar,
 } from './harness';
+import { MAP_FILES } from '../src/platform/map/map_files';
 
 jest.setTimeout(120000);
 
@@ -81,9 +82,10 @@ describe('the Hosting emulator', () => {
       [firstScript!, 'public, max-age=31536000, immutable', /javascript/],
       ...manifest.icons.map(({ src }): [string, string, RegExp] => [src, 'public, max-age=86400', /^image\/png/]),
       ['/images/logo@3x.png', 'public, max-age=86400', /^image\/png/],
-      ['/basemap/land-110m.json', 'public, max-age=86400', /^application\/json/],
-      ['/basemap/places.json', 'public, max-age=86400', /^application\/json/],
-      ['/maplibre-gl-worker.mjs', 'public, max-age=86400', /javascript/],
+      [MAP_FILES['land-110m'], 'public, max-age=31536000, immutable', /^application\/json/],
+      [MAP_FILES.places, 'public, max-age=31536000, immutable', /^application\/json/],
+      [MAP_FILES['maplibre-gl-worker'], 'public, max-age=31536000, immutable', /javascript/],
+      [MAP_FILES['maplibre-gl'], 'public, max-age=31536000, immutable', /^text\/css/],
       ['/robots.txt', 'public, max-age=86400', /^text\/plain/],
       ['/favicon.ico', 'public, max-age=86400', /^image\//],
     ];

@@ -20,6 +20,7 @@ import {
   startingPoint,
   untilMap,
 } from './harness';
+import { MAP_FILES } from '../src/platform/map/map_files';
 
 jest.setTimeout(120000);
 
@@ -58,6 +59,9 @@ async function mapFor(
   return page;
 }
 
+const { 'land-50m': LAND_50M, 'borders-50m': BORDERS_50M, places: PLACES } = MAP_FILES;
+const HELD_BACK = new Set<string>([LAND_50M, BORDERS_50M, PLACES]);
+
 it('draws the route over coarse land at once, then the place names, then the finer land', async () => {
   // The basemap's three largest files, each held back until the test lets it through.
   const held = new Map<string, Route>();
@@ -65,8 +69,7 @@ it('draws the route over coarse land at once, then the place names, then the fin
   const asked = () => [...held.keys()].sort();
   const page = await mapFor(PARIS, PARIS, 'Lyon', {
     drawn: routeDrawn,
-    beforeLoad: async (page) =>
-      void (await page.context().route(/\/basemap\/(land-50m|borders-50m|places)\.json$/, holdBack)),
+    beforeLoad: async (page) => void (await page.context().route((url) => HELD_BACK.has(url.pathname), holdBack)),
   });
   // The route is drawn (mapFor waited for it), and the coarse land, while the names are held.
   await expect(
@@ -83,20 +86,20 @@ it('draws the route over coarse land at once, then the place names, then the fin
   await expect(
     onMap(page, (map) => ['places', 'land-50m'].map((id) => map.getSource(id) !== undefined)),
   ).resolves.toEqual([true, false]);
-  expect(asked()).toEqual(['/basemap/places.json']);
+  expect(asked()).toEqual([PLACES]);
 
   // Once the names are in, the finer land is asked for. The names are the largest file, which a busy machine
   // takes a while to read and cut into tiles: the map's own step is waited for.
-  await held.get('/basemap/places.json')!.continue();
+  await held.get(PLACES)!.continue();
   await untilMap(page, (map) => map.getSource('land-50m') !== undefined, undefined, 60000);
   await expect(
     eventually(
       async () => asked(),
       (names) => names.length === 3,
     ),
-  ).resolves.toEqual(['/basemap/borders-50m.json', '/basemap/land-50m.json', '/basemap/places.json']);
-  await held.get('/basemap/land-50m.json')!.continue();
-  await held.get('/basemap/borders-50m.json')!.continue();
+  ).resolves.toEqual([BORDERS_50M, LAND_50M, PLACES].sort());
+  await held.get(LAND_50M)!.continue();
+  await held.get(BORDERS_50M)!.continue();
   await untilMap(page, everythingLoaded);
   // Once the finer land is drawn, it is drawn over the coarse one, with the sea that takes back the coarse coast.
   await expect(
@@ -176,10 +179,10 @@ it('names the places around, from files of its own fetched with the map, larger 
   // The basemap and its font come from the app itself, and only once the map is wanted.
   const basemap = requests.filter((url) => url.includes('/basemap/'));
   expect(requests.indexOf(basemap[0])).toBeGreaterThan(requests.indexOf('(route entry)'));
-  expect(basemap).toContain(`${appOrigin}/basemap/fonts/noto-sans-latin-400-normal.woff2`);
-  expect(basemap).toContain(`${appOrigin}/basemap/places.json`);
+  expect(basemap).toContain(`${appOrigin}${MAP_FILES['noto-sans-latin-400-normal']}`);
+  expect(basemap).toContain(`${appOrigin}${PLACES}`);
   expect(basemap.every((url) => url.startsWith(`${appOrigin}/`))).toBe(true);
   expect(requests.filter((url) => /glyph|\.pbf\b|fonts\.googleapis|openmaptiles/.test(url))).toEqual([]);
   // Its worker's script is fetched once, ahead of the map, and not again when the worker starts.
-  expect(requests.filter((url) => url.endsWith('/maplibre-gl-worker.mjs'))).toHaveLength(1);
+  expect(requests.filter((url) => url.endsWith(MAP_FILES['maplibre-gl-worker']))).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import type { Map as MapLibreMap, StyleSpecification, SymbolLayerSpecification } from 'maplibre-gl';
 
 import { LABEL_FONT, labelFontFaces } from './label_font';
+import { MAP_FILES } from './map_files';
 
 const OCEAN = '#AAD3DF';
 const LAND = '#F2EFE9';
@@ -13,7 +14,7 @@ const GEONAMES = 'Places: GeoNames (CC BY 4.0)';
 /** From this zoom on, the 1:50m land and borders are drawn over the 1:110m ones. */
 const FINE_FROM_ZOOM = 3;
 
-const file = (origin: string, name: string) => `${origin}/basemap/${name}`;
+const file = (origin: string, name: keyof typeof MAP_FILES) => `${origin}${MAP_FILES[name]}`;
 
 /**
  * A basemap that needs no tile service: Natural Earth land and country borders over an
@@ -31,8 +32,8 @@ export function offlineBasemapStyle(origin: string = window.location.origin): St
     version: 8,
     'font-faces': labelFontFaces(origin),
     sources: {
-      'land-110m': { type: 'geojson', data: file(origin, 'land-110m.json'), attribution: NATURAL_EARTH },
-      'borders-110m': { type: 'geojson', data: file(origin, 'borders-110m.json') },
+      'land-110m': { type: 'geojson', data: file(origin, 'land-110m'), attribution: NATURAL_EARTH },
+      'borders-110m': { type: 'geojson', data: file(origin, 'borders-110m') },
     },
     layers: [
       { id: 'ocean', type: 'background', paint: { 'background-color': OCEAN } },
@@ -58,14 +59,14 @@ function borders(source: string) {
  */
 export function addBasemapDetail(map: MapLibreMap, origin: string = window.location.origin): void {
   if (map.getSource('places') !== undefined) return;
-  map.addSource('places', { type: 'geojson', data: file(origin, 'places.json'), attribution: GEONAMES });
+  map.addSource('places', { type: 'geojson', data: file(origin, 'places'), attribution: GEONAMES });
   map.addLayer(PLACE_LABELS);
   onceSourcesLoaded(map, ['places'], () => addFineLandAndBorders(map, origin));
 }
 
 function addFineLandAndBorders(map: MapLibreMap, origin: string): void {
-  map.addSource('land-50m', { type: 'geojson', data: file(origin, 'land-50m.json'), attribution: NATURAL_EARTH });
-  map.addSource('borders-50m', { type: 'geojson', data: file(origin, 'borders-50m.json') });
+  map.addSource('land-50m', { type: 'geojson', data: file(origin, 'land-50m'), attribution: NATURAL_EARTH });
+  map.addSource('borders-50m', { type: 'geojson', data: file(origin, 'borders-50m') });
   const layers = map.getStyle().layers;
   const aboveBasemap = layers[layers.findIndex((layer) => layer.id === 'borders-110m') + 1]?.id;
   for (const [kind, color] of [

@@ -1,5 +1,7 @@
 import type { FontFacesSpecification } from 'maplibre-gl';
 
+import { MAP_FILES } from './map_files';
+
 /** The font stack the place labels name; its files come with the app (public/basemap/fonts). */
 export const LABEL_FONT = 'Noto Sans Regular';
 
@@ -9,11 +11,11 @@ export const LABEL_FONT = 'Noto Sans Regular';
  * browser, so no glyph server is needed; other scripts fall back to the system's sans-serif.
  */
 export function labelFontFaces(origin: string): FontFacesSpecification {
-  const file = (name: string) => `${origin}/basemap/fonts/${name}`;
+  const file = (name: keyof typeof MAP_FILES) => `${origin}${MAP_FILES[name]}`;
   return {
     [LABEL_FONT]: [
       {
-        url: file('noto-sans-latin-400-normal.woff2'),
+        url: file('noto-sans-latin-400-normal'),
         'unicode-range': [
           'U+0000-00FF',
           'U+0131',
@@ -37,7 +39,7 @@ export function labelFontFaces(origin: string): FontFacesSpecification {
         ],
       },
       {
-        url: file('noto-sans-latin-ext-400-normal.woff2'),
+        url: file('noto-sans-latin-ext-400-normal'),
         'unicode-range': [
           'U+0100-02BA',
           'U+02BD-02C5',

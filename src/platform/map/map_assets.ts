@@ -1,13 +1,15 @@
 import type * as MapLibre from 'maplibre-gl';
 
+import { MAP_FILES } from './map_files';
+
 /*
  * MapLibre and what it needs beside its script: the worker and the stylesheet
  * are files of their own in public/ (the app uses no CDN), copied from the
  * installed maplibre-gl. None of it is in the first script or the page's
  * head; the map's chunk asks for it, and a preload fetches it ahead.
  */
-const MAP_WORKER_URL = '/maplibre-gl-worker.mjs';
-const MAP_STYLESHEET_URL = '/maplibre-gl.css';
+const MAP_WORKER_URL = MAP_FILES['maplibre-gl-worker'];
+const MAP_STYLESHEET_URL = MAP_FILES['maplibre-gl'];
 
 let library: Promise<typeof MapLibre> | null = null;
 
