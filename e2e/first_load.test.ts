@@ -32,10 +32,12 @@ const PASSWORD = 'secret-password';
 const SCREENS_CHUNK = chunkScript('signed_in_screens');
 const AUTH_CHUNK = chunkScript('firebase_auth_instance');
 
-/** The page's requests from now on, by address. */
-function recordRequests(page: Page): string[] {
+/** The page's requests from now on, by address; its prefetches (what the first trip needs) go to `prefetched`. */
+function recordRequests(page: Page, prefetched: string[] = []): string[] {
   const urls: string[] = [];
-  page.on('request', (request: Request) => urls.push(request.url()));
+  page.on('request', (request: Request) =>
+    (request.headers()['sec-purpose']?.includes('prefetch') ? prefetched : urls).push(request.url()),
+  );
   return urls;
 }
 
@@ -58,11 +60,12 @@ async function scriptRun(page: Page, script: RegExp): Promise<void> {
   await framesDrawn(page);
 }
 
-it('asks for the map and Firestore only once the home screen shows', async () => {
+it('runs the map and Firestore only once the home screen shows, having only prefetched them before', async () => {
   const email = uniqueEmail('chunks');
   await createAccount(email, PASSWORD);
   let urls: string[] = [];
-  const app = await openPage({ beforeLoad: async (page) => void (urls = recordRequests(page)) });
+  const prefetched: string[] = [];
+  const app = await openPage({ beforeLoad: async (page) => void (urls = recordRequests(page, prefetched)) });
   const { page } = app;
   await signInScreenShown(page);
   // The sign-in state is known (nobody is signed in), and the screens that follow are in: the map would be asked
@@ -70,6 +73,8 @@ it('asks for the map and Firestore only once the home screen shows', async () =>
   await scriptRun(page, SCREENS_CHUNK);
   expect(mapParts(urls)).toEqual([]);
   expect(firestoreParts(urls)).toEqual([]);
+  expect(mapParts(prefetched)).toHaveLength(3);
+  expect(firestoreParts(prefetched)).toHaveLength(1);
 
   await signIn(page, email, PASSWORD);
   const firestoreChunk = () => urls.filter((url) => chunkScript('firestore_db').test(url));
@@ -90,9 +95,9 @@ it('asks for the map during the splash when someone is still signed in from befo
   await page.reload();
   const { splashGone } = await splashTimes(page);
   const mapRequested = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/maplibre-gl-[0-9a-f]+\.js$/.test(entry.name))
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      // The app's own request, not the page's prefetch.
+      .filter((entry) => /\/maplibre-gl-[0-9a-f]+\.js$/.test(entry.name) && entry.initiatorType !== 'link')
       .map((entry) => entry.startTime),
   );
   expect(mapRequested).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   AttributionControl,
   GeolocateControl,
@@ -119,6 +119,10 @@ export const MapView = memo(function MapView({
     },
     [lineIds],
   );
+  const screenPainted = useAfterFirstPaint();
+
+  // Until then the map's place shows what MapLibre's does before its style has loaded: nothing.
+  if (!screenPainted) return <div style={FILL} />;
   return (
     <MapLibreMap
       mapLib={maplibre}
@@ -162,6 +166,27 @@ export const MapView = memo(function MapView({
 });
 
 const HIDDEN = { display: 'none' } as const;
+
+/**
+ * False until the screen around the map has painted once, then true. MapLibre's set-up (its canvas, WebGL, the
+ * style) then runs in a task of its own after that paint rather than in the one that draws the screen, which
+ * kept the press that opened it waiting.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callback runs just before its paint; a task it starts runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 function fitBounds(map: MapEvent['target'], ...[points, padding]: Parameters<MapViewHandle['showAll']>): void {
   const latitudes = points.map((point) => point.latitude);

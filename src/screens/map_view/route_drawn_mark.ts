@@ -1,7 +1,7 @@
 import type { Map as MapLibreMap } from 'maplibre-gl';
 
 /** The performance mark of the first frame in which a map shows a route line: when the person first sees it. */
-export const ROUTE_DRAWN_MARK = 'route line drawn';
+const ROUTE_DRAWN_MARK = 'route line drawn';
 
 /**
  * After each frame of `map`, until one of the layers `lineIds` has drawn: sets the page's mark once a line's
