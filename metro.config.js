@@ -49,6 +49,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
+// Firestore brings the re2js regular-expression engine (157 KB) for evaluating pipelines on the device, which the
+// app never builds: the browser's bundles take a stand-in that fails to compile any expression.
+const NO_REGEX_ENGINE = path.join(__dirname, 'src', 'platform', 'database', 'no_regex_engine.ts');
+const resolveBeforeAliases = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 're2js') return { type: 'sourceFile', filePath: NO_REGEX_ENGINE };
+  return (resolveBeforeAliases ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // The browser tests' build (MAP_PROBE_BUILD=1, exported by `npm test` beside the production one) gives the map view
 // a map that the tests can look into (test/web/map_probe.tsx). Nothing else changes, and no other build has it.
 if (process.env.MAP_PROBE_BUILD === '1') {
