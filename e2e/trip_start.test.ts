@@ -102,7 +102,7 @@ describe('the starting point the person typed', () => {
     await visibleTitleBar(page, 'Map').waitFor();
 
     await routeSummary(page).waitFor({ timeout: 15000 });
-    await expect(routeSummary(page).innerText()).resolves.toMatch(/^Marseille · 2\d\d km · /);
+    await expect(routeSummary(page).innerText()).resolves.toMatch(/^Marseille ·\s2\d\d km · /);
     expect(origins).toHaveLength(1);
     expect(near(origins[0], lyon)).toBe(true);
     const view = await eventually(
@@ -192,7 +192,7 @@ it('draws only the newest route when an earlier one answers after it', async () 
   // Past the late answer.
   await page.waitForTimeout(2500);
 
-  await expect(routeSummary(page).innerText()).resolves.toMatch(/^Marseille · /);
+  await expect(routeSummary(page).innerText()).resolves.toMatch(/^Marseille ·\s/);
   await expect(destinationPins(page).count()).resolves.toBe(1);
   await expect(destinationPins(page).first().getAttribute('aria-label')).resolves.toBe('Marseille');
   const view = await mapView(page);
