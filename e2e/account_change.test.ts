@@ -9,15 +9,15 @@ import {
   uniqueEmail,
   visibleButton,
   visibleTitleBar,
+  TEST_PASSWORD,
 } from './harness';
 
 jest.setTimeout(150000);
 
 const openPage = appPerTest();
-const PASSWORD = 'secret-password';
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await signInAs(page, email, PASSWORD);
+  await signInAs(page, email, TEST_PASSWORD);
   await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
 }
 
@@ -27,7 +27,7 @@ describe('an account change in another tab', () => {
     ['a sign-in of another account', 'Home', (other: Page) => signIn(other, anotherAccount)],
   ])('(%s) takes this tab from the map to the gate, without a card of the directory', async (_name, gate, after) => {
     const email = uniqueEmail('tabs');
-    await createAccount(email, PASSWORD);
+    await createAccount(email, TEST_PASSWORD);
     const { context, page } = await openPage();
     await signIn(page, email);
     await visibleButton(page, 'Driver').click();
@@ -53,5 +53,5 @@ describe('an account change in another tab', () => {
 let anotherAccount = '';
 beforeAll(async () => {
   anotherAccount = uniqueEmail('other-tab');
-  await createAccount(anotherAccount, PASSWORD);
+  await createAccount(anotherAccount, TEST_PASSWORD);
 });

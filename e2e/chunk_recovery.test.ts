@@ -9,13 +9,12 @@ import {
   uniqueEmail,
   visibleButton,
   visibleTitleBar,
+  TEST_PASSWORD,
 } from './harness';
 
 jest.setTimeout(120000);
 
 const openPage = appPerTest();
-
-const PASSWORD = 'secret-password';
 const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
 const AUTH_CHUNK = chunkScript('firebase_auth_instance');
 const SCREENS_CHUNK = chunkScript('signed_in_screens');
@@ -26,11 +25,11 @@ async function failFirstDownloads(page: Page, chunk: RegExp, times = 1): Promise
   await page.route(chunk, (route) => (failures++ < times ? route.abort('connectionreset') : route.continue()));
 }
 
-const signIn = (page: Page, email: string) => signInAs(page, email, PASSWORD);
+const signIn = (page: Page, email: string) => signInAs(page, email, TEST_PASSWORD);
 
 it('reaches the home screen after a sign-in whose first download of the sign-in code failed', async () => {
   const email = uniqueEmail('auth-chunk');
-  await createAccount(email, PASSWORD);
+  await createAccount(email, TEST_PASSWORD);
   const { page } = await openPage({ beforeLoad: (page) => failFirstDownloads(page, AUTH_CHUNK) });
   await signIn(page, email);
   await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });
@@ -38,7 +37,7 @@ it('reaches the home screen after a sign-in whose first download of the sign-in 
 
 it('reaches the home screen once the browser is back online, after its chunk could not be fetched', async () => {
   const email = uniqueEmail('screens-chunk');
-  await createAccount(email, PASSWORD);
+  await createAccount(email, TEST_PASSWORD);
   let blocked = true;
   const { context, page } = await openPage({
     beforeLoad: async (page) => {
@@ -57,7 +56,7 @@ it('reaches the home screen once the browser is back online, after its chunk cou
 
 it('signs in someone still signed in from before once the browser is back online, though the sign-in code failed at start', async () => {
   const email = uniqueEmail('returning-chunk');
-  await createAccount(email, PASSWORD);
+  await createAccount(email, TEST_PASSWORD);
   const { context, page } = await openPage();
   await signIn(page, email);
   await visibleTitleBar(page, 'Home').waitFor({ timeout: 15000 });

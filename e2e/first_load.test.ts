@@ -18,6 +18,7 @@ import {
   uniqueEmail,
   visibleButton,
   visibleField,
+  TEST_PASSWORD,
 } from './harness';
 import { MAP_FILES } from '../src/platform/map/map_files';
 
@@ -27,8 +28,6 @@ jest.setTimeout(120000);
 const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded. Check the connection and reload.';
 
 const openPage = appPerTest();
-
-const PASSWORD = 'secret-password';
 const SCREENS_CHUNK = chunkScript('signed_in_screens');
 const AUTH_CHUNK = chunkScript('firebase_auth_instance');
 
@@ -62,7 +61,7 @@ async function scriptRun(page: Page, script: RegExp): Promise<void> {
 
 it('runs the map and Firestore only once the home screen shows, having only prefetched them before', async () => {
   const email = uniqueEmail('chunks');
-  await createAccount(email, PASSWORD);
+  await createAccount(email, TEST_PASSWORD);
   let urls: string[] = [];
   const prefetched: string[] = [];
   const app = await openPage({ beforeLoad: async (page) => void (urls = recordRequests(page, prefetched)) });
@@ -76,7 +75,7 @@ it('runs the map and Firestore only once the home screen shows, having only pref
   expect(mapParts(prefetched)).toHaveLength(3);
   expect(firestoreParts(prefetched)).toHaveLength(1);
 
-  await signIn(page, email, PASSWORD);
+  await signIn(page, email, TEST_PASSWORD);
   const firestoreChunk = () => urls.filter((url) => chunkScript('firestore_db').test(url));
   await eventually(
     async () => [mapParts(urls).length, firestoreChunk().length],
@@ -88,9 +87,9 @@ it('runs the map and Firestore only once the home screen shows, having only pref
 
 it('asks for the map during the splash when someone is still signed in from before', async () => {
   const email = uniqueEmail('returning');
-  await createAccount(email, PASSWORD);
+  await createAccount(email, TEST_PASSWORD);
   const { page } = await openPage();
-  await signIn(page, email, PASSWORD);
+  await signIn(page, email, TEST_PASSWORD);
 
   await page.reload();
   const { splashGone } = await splashTimes(page);
@@ -198,7 +197,7 @@ describe('the splash', () => {
 describe('a chunk that comes late or not at all', () => {
   it('takes typing at once after the splash, signs in once Authentication arrives, and shows the loading view until home does', async () => {
     const email = uniqueEmail('late');
-    await createAccount(email, PASSWORD);
+    await createAccount(email, TEST_PASSWORD);
     // Both held back past the splash: Authentication until the person has pressed Sign In, the home screen's
     // chunk until the loading view has been seen.
     let answerAuth: () => Promise<void> = async () => undefined;
@@ -215,7 +214,7 @@ describe('a chunk that comes late or not at all', () => {
     // The sign-in screen comes with the first script: it is there the moment the splash goes.
     await expect(visibleField(page, 'Email').count()).resolves.toBe(1);
     await visibleField(page, 'Email').fill(email);
-    await visibleField(page, 'Password').fill(PASSWORD);
+    await visibleField(page, 'Password').fill(TEST_PASSWORD);
     await visibleButton(page, 'Sign In').click();
     await answerAuth();
 
@@ -227,7 +226,7 @@ describe('a chunk that comes late or not at all', () => {
 
   it('says so with a Reload instead of a blank page when the home screen cannot be fetched', async () => {
     const email = uniqueEmail('blocked');
-    await createAccount(email, PASSWORD);
+    await createAccount(email, TEST_PASSWORD);
     let blocked = true;
     const app = await openPage({
       beforeLoad: async (page) => {
@@ -237,7 +236,7 @@ describe('a chunk that comes late or not at all', () => {
     const { page } = app;
     await signInScreenShown(page);
     await visibleField(page, 'Email').fill(email);
-    await visibleField(page, 'Password').fill(PASSWORD);
+    await visibleField(page, 'Password').fill(TEST_PASSWORD);
     await visibleButton(page, 'Sign In').click();
     const message = page.getByText(CHUNK_FAILED_TEXT, { exact: true });
     await message.waitFor();

@@ -207,12 +207,14 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await visibleTitleBar(page, 'Home').waitFor();
 }
 
+/** The password of every account the browser tests make. */
+export const TEST_PASSWORD = 'secret-password';
+
 /** Makes a fresh account, signs it in on `page` once the splash is over, and waits for the home screen. */
 export async function signInFreshAccount(page: Page): Promise<void> {
   const email = uniqueEmail('notice');
-  const password = 'secret-password';
-  await createAccount(email, password);
-  await signIn(page, email, password);
+  await createAccount(email, TEST_PASSWORD);
+  await signIn(page, email, TEST_PASSWORD);
 }
 
 /** Opens the route entry screen of `role` from the home screen. */
