@@ -190,7 +190,9 @@ describe('the splash', () => {
     const app = await openPage({ beforeLoad: (page) => delayRequests(page, /\.js$/, delayMs) });
     const { firstPaint, splashGone } = await splashTimes(app.page);
     expect(splashGone - firstPaint).toBeGreaterThanOrEqual(SPLASH_MS - 50);
-    expect(splashGone - firstPaint).toBeLessThan(SPLASH_MS + 800);
+    // The page's main thread may be busy when the time is up (the first chunks being evaluated, on a loaded
+    // machine for a second or more); a splash counted from the scripts' arrival would last 3 s longer.
+    expect(splashGone - firstPaint).toBeLessThan(SPLASH_MS + 2000);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   appPerTest,
@@ -19,6 +19,40 @@ jest.setTimeout(120000);
 const openPage = appPerTest();
 const FAILURE_TEXT = 'Matches could not be loaded.';
 
+/**
+ * How many times the card strip has started to read its first page ("Loading..." put on screen), counted in the
+ * page from the first call on; waits until there were at least `atLeast`, for up to `timeout` ms.
+ */
+function stripReads(page: Page, atLeast: number, timeout = 60000): Promise<number> {
+  // Runs in the page as it is written: no helpers of the test's compiler (for-of, destructuring, async).
+  return page.evaluate(
+    (wanted) => {
+      const counted = window as Window & { stripReads?: number };
+      if (counted.stripReads === undefined) {
+        counted.stripReads = 0;
+        new MutationObserver((records) =>
+          records.forEach((record) =>
+            record.addedNodes.forEach((node) => {
+              const inStrip = node.parentElement !== null && node.parentElement.closest('[data-testid="card-strip"]');
+              if (node.textContent === 'Loading...' && inStrip) counted.stripReads = (counted.stripReads ?? 0) + 1;
+            }),
+          ),
+        ).observe(document.body, { childList: true, subtree: true });
+      }
+      const end = performance.now() + wanted.timeout;
+      return new Promise<number>((resolve) => {
+        const look = () => {
+          const reads = counted.stripReads ?? 0;
+          if (reads >= wanted.atLeast || performance.now() > end) resolve(reads);
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+    },
+    { atLeast, timeout },
+  );
+}
+
 it('says the matches could not be loaded when the database cannot be reached', async () => {
   const app = await openPage();
   const { page } = app;
@@ -30,7 +64,7 @@ it('says the matches could not be loaded when the database cannot be reached', a
   await page.getByTestId('card-strip').getByText(FAILURE_TEXT).waitFor();
   await expect(page.getByTestId('match-card').count()).resolves.toBe(0);
   // The map above the strip goes on working.
-  await expect(page.locator('.maplibregl-map').count()).resolves.toBe(1);
+  await page.locator('.maplibregl-map').waitFor();
   await screenshot(page, 'matches_unreachable');
 });
 
@@ -106,8 +140,9 @@ describe('a first page that failed', () => {
     await strip.getByText(FAILURE_TEXT).waitFor({ timeout: 30000 });
     await strip.getByRole('button', { name: 'Try again', exact: true }).waitFor();
     await screenshot(page, 'matches_first_page_failed');
-    // Long enough for the database client to have backed off well past the few seconds allowed below.
-    await page.waitForTimeout(20000);
+    // Eight tries, about twenty seconds: long enough for the database client's own reconnection to have backed off
+    // well past the few seconds allowed below.
+    await stripReads(page, 8);
 
     await restore(app);
     await page.getByRole('group', { name: seededFirstNames[0], exact: true }).waitFor({ timeout: 8000 });
@@ -123,8 +158,10 @@ describe('a first page that failed', () => {
     const strip = page.getByTestId('card-strip');
     await strip.getByText(FAILURE_TEXT).waitFor({ timeout: 30000 });
 
+    // The read fails again at once, so its "Loading..." may be on screen for less than a frame.
+    const readsBefore = await stripReads(page, 0);
     await strip.getByRole('button', { name: 'Try again', exact: true }).click();
-    await strip.getByText('Loading...').waitFor({ timeout: 2000 });
+    await expect(stripReads(page, readsBefore + 1, 0)).resolves.toBeGreaterThan(readsBefore);
     await strip.getByText(FAILURE_TEXT).waitFor({ timeout: 15000 });
   });
 });

@@ -1,9 +1,11 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import {
   appPerTest,
+  destinationPins,
   eventually,
   failureNotice,
+  framesDrawn,
   goBack,
   interceptDirections,
   screenshot,
@@ -14,6 +16,7 @@ import {
   visibleTitleBar,
   type OpenOptions,
 } from './harness';
+import { mapCentre, routeLines } from './map_probe';
 
 jest.setTimeout(150000);
 
@@ -21,9 +24,6 @@ jest.setTimeout(150000);
 const openPage = appPerTest({ mapProbe: true });
 
 const NO_POSITION = 'Your location is not available. Allow location access';
-/** Destination pins only: MapLibre's dot for the device is a marker too. */
-const destinationPins = (page: Page) =>
-  page.locator('.maplibregl-marker:not(.maplibregl-user-location-dot):not(.maplibregl-user-location-accuracy-circle)');
 const routeSummary = (page: Page) => page.getByTestId('route-summary').filter({ visible: true });
 
 /** Where the stand-in puts a place, as [latitude, longitude]. */
@@ -45,30 +45,11 @@ function directionsOrigins(page: Page): [number, number][] {
   return origins;
 }
 
-/** Where the map's camera looks, and each route line's last point, as [latitude, longitude]. */
-function mapView(page: Page) {
-  return page.evaluate(() => {
-    type Line = { geometry: { coordinates: [number, number][] } };
-    const map = (
-      document.querySelector('.maplibregl-map') as
-        | (Element & {
-            maplibreMap?: {
-              getCenter(): { lng: number; lat: number };
-              getStyle(): { layers: { id: string; source?: string }[] };
-              getSource(id: string): { serialize(): { data: Line } } | undefined;
-            };
-          })
-        | null
-    )?.maplibreMap;
-    if (!map) return null;
-    const { lat, lng } = map.getCenter();
-    const lineEnds = map
-      .getStyle()
-      .layers.filter((layer) => layer.id.startsWith('route-line-'))
-      .map((layer) => map.getSource(layer.source!)!.serialize().data.geometry.coordinates.at(-1)!)
-      .map((end) => [end[1], end[0]]);
-    return { centre: [lat, lng], lineEnds };
-  });
+/** Where the map's camera looks, and each route line's last point, as [latitude, longitude]; null with no map. */
+async function mapView(page: Page) {
+  if ((await page.locator('.maplibregl-map').count()) === 0) return null;
+  const [{ latitude, longitude }, lines] = await Promise.all([mapCentre(page), routeLines(page)]);
+  return { centre: [latitude, longitude], lineEnds: lines.map(({ last }) => [last[1], last[0]]) };
 }
 
 const near = (a: readonly number[], b: readonly number[]) => Math.hypot(a[0] - b[0], a[1] - b[1]) < 0.05;
@@ -174,23 +155,28 @@ it('keeps a good position whose place name could not be had, and routes from it'
 it('draws only the newest route when an earlier one answers after it', async () => {
   const marseille = await standinPlace('Marseille');
   const { page } = await passenger();
+  // The first route's answer is held until the second route is drawn.
+  let lateSent: (route: Route) => void = () => undefined;
+  const late = new Promise<Route>((resolve) => (lateSent = resolve));
   let first = true;
-  await interceptDirections(page, async (route) => {
-    const late = first;
+  await interceptDirections(page, (route) => {
+    if (!first) return route.continue();
     first = false;
-    if (late) await new Promise((resolve) => setTimeout(resolve, 1500));
-    await route.continue();
+    lateSent(route);
   });
   await visibleField(page, 'Destination').fill('Lyon');
   await visibleField(page, 'Destination').press('Enter');
-  await page.waitForTimeout(300);
+  const lateRoute = await late;
   await visibleField(page, 'Destination').fill('Marseille');
   await visibleField(page, 'Destination').press('Enter');
   await visibleButton(page, 'Find Ride').click();
   await visibleTitleBar(page, 'Map').waitFor();
   await routeSummary(page).waitFor({ timeout: 15000 });
-  // Past the late answer.
-  await page.waitForTimeout(2500);
+
+  const lateAnswered = page.waitForEvent('requestfinished', (request) => request === lateRoute.request());
+  await lateRoute.continue();
+  await lateAnswered;
+  await framesDrawn(page);
 
   await expect(routeSummary(page).innerText()).resolves.toMatch(/^Marseille ·\s/);
   await expect(destinationPins(page).count()).resolves.toBe(1);
