@@ -4,7 +4,7 @@ import { startHostedBackend } from './hosted_backend';
 import { BACKEND_PORTS, HOSTING_PORT } from './ports';
 import { runScript } from './run_script';
 import { serveUntilStopped } from './serve_until_stopped';
-import { exportWeb } from './web_export';
+import { exportWebUnlessBuilt } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const exportDir = path.join(root, 'dist');
@@ -12,7 +12,7 @@ const exportDir = path.join(root, 'dist');
 /**
  * The web app as production serves it: the local backend (as `npm run backend`), the web export built against
  * it into dist/, served by the Firebase Hosting emulator with the headers of firebase.json. `--skip-build` serves
- * the dist/ already there. Ctrl-C stops it.
+ * the dist/ already there, unless it was built for other ports. Ctrl-C stops it.
  */
 async function run(): Promise<number> {
   const { backend, appEnvironment } = await startHostedBackend({
@@ -20,13 +20,11 @@ async function run(): Promise<number> {
     command: 'npm run serve:hosting',
     siteDirs: [exportDir],
   });
-  if (!process.argv.includes('--skip-build')) {
-    console.log('Exporting the web build into dist/…');
-    const exported = await exportWeb(exportDir, appEnvironment);
-    if (exported !== 0) {
-      await backend.stop();
-      return exported;
-    }
+  const skip = process.argv.includes('--skip-build');
+  const exported = await exportWebUnlessBuilt(exportDir, appEnvironment, skip, 'the web build into dist/');
+  if (exported !== 0) {
+    await backend.stop();
+    return exported;
   }
   return serveUntilStopped(
     ['Serving the web build as Firebase Hosting does:', `  App                 ${backend.hostingUrls[0]}`],

@@ -8,7 +8,7 @@ import { startHostedBackend } from './hosted_backend';
 import { TEST_PORTS } from './ports';
 import { startService, type Service } from './processes';
 import { runScript } from './run_script';
-import { exportWeb } from './web_export';
+import { exportWebUnlessBuilt } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -46,14 +46,17 @@ async function run(): Promise<number> {
     throw error;
   });
   try {
-    if (!process.argv.includes('--skip-build')) {
-      console.log('Exporting the web build for the browser tests…');
-      const exported = await exportWeb(exportDir, env);
-      if (exported !== 0) return exported;
-      console.log("Exporting the browser tests' build, whose map they can look into…");
-      const probed = await exportWeb(mapProbeDir, { ...env, MAP_PROBE_BUILD: '1' });
-      if (probed !== 0) return probed;
-    }
+    const skip = process.argv.includes('--skip-build');
+    const exported = await exportWebUnlessBuilt(exportDir, env, skip, 'the web build for the browser tests');
+    if (exported !== 0) return exported;
+    const probeEnv = { ...env, MAP_PROBE_BUILD: '1' };
+    const probed = await exportWebUnlessBuilt(
+      mapProbeDir,
+      probeEnv,
+      skip,
+      "the browser tests' build, whose map they can look into",
+    );
+    if (probed !== 0) return probed;
     const jestArgs = process.argv.slice(2).filter((arg) => arg !== '--skip-build');
     // The web build is served by the Hosting emulator while jest runs.
     return await finished(

@@ -1,8 +1,11 @@
 import { execFile } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+
+import { builtWith, noteBuiltWith } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const expo = path.join(root, 'node_modules', '.bin', 'expo');
@@ -56,4 +59,21 @@ test('two exports one after the other each ship their own settings', async () =>
     first: Object.values(first),
     second: Object.values(second),
   });
+});
+
+test.each([
+  ['the same settings', first, true],
+  ['another port', { ...first, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:31181' }, false],
+  ['a setting more', { ...first, EXPO_PUBLIC_DEBUG_LOG: '1' }, false],
+  ['the map probe asked for', { ...first, MAP_PROBE_BUILD: '1' }, false],
+  ['only what the build does not read changed', { ...first, PATH: '/elsewhere' }, true],
+])('an export noted as built with one set of settings, asked for with %s, is taken: %s', (_name, now, taken) => {
+  const outputDir = path.join(workDir, 'noted');
+  mkdirSync(outputDir, { recursive: true });
+  noteBuiltWith(outputDir, first);
+  expect(builtWith(outputDir, now)).toBe(taken);
+});
+
+test('an export whose settings were never noted is not taken', () => {
+  expect(builtWith(path.join(workDir, 'nothing-here'), first)).toBe(false);
 });

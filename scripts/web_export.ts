@@ -1,3 +1,4 @@
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startService } from './processes';
@@ -26,5 +27,53 @@ export async function exportWeb(
   });
   if (code !== 0) return code;
   await finishExport(outputDir);
+  noteBuiltWith(outputDir, env);
   return 0;
+}
+
+type Settings = Readonly<Record<string, string | undefined>>;
+
+/** Beside an export: the settings it was built with. */
+const SETTINGS_STAMP = '.built-with.json';
+
+/** What of `env` goes into the web build: the app's public settings (ports and hosts among them) and the build kind. */
+function buildSettings(env: Settings): string {
+  const used = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'MAP_PROBE_BUILD');
+  return JSON.stringify(Object.fromEntries(used.sort(([a], [b]) => a.localeCompare(b))));
+}
+
+/**
+ * Notes beside the export the settings it was built with. Written after the service worker's precache list is made,
+ * which must not name it; Hosting serves no dotfile.
+ */
+export function noteBuiltWith(outputDir: string, env: Settings): void {
+  writeFileSync(path.join(outputDir, SETTINGS_STAMP), buildSettings(env));
+}
+
+/** Whether the export in `outputDir` was built with the settings of `env` that go into a web build. */
+export function builtWith(outputDir: string, env: Settings): boolean {
+  try {
+    return readFileSync(path.join(outputDir, SETTINGS_STAMP), 'utf8') === buildSettings(env);
+  } catch {
+    // No export there yet, or one from before the settings were noted.
+    return false;
+  }
+}
+
+/**
+ * Exports again unless `skip` is asked and the export in `outputDir` was built with these same settings: the
+ * backend's ports can differ from one run to the next (a port that was taken), and an export holds those of its own.
+ */
+export async function exportWebUnlessBuilt(
+  outputDir: string,
+  env: NodeJS.ProcessEnv,
+  skip: boolean,
+  what: string,
+): Promise<number> {
+  if (skip) {
+    if (builtWith(outputDir, env)) return 0;
+    console.log(`${outputDir} was built with other settings (or is missing): exporting it again.`);
+  }
+  console.log(`Exporting ${what}…`);
+  return exportWeb(outputDir, env);
 }
