@@ -4,7 +4,7 @@ import { startHostedBackend } from './hosted_backend';
 import { BACKEND_PORTS, HOSTING_PORT } from './ports';
 import { runScript } from './run_script';
 import { serveUntilStopped } from './serve_until_stopped';
-import { exportWebUnlessBuilt } from './web_export';
+import { exportWebOrKeep } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const exportDir = path.join(root, 'dist');
@@ -12,7 +12,7 @@ const exportDir = path.join(root, 'dist');
 /**
  * The web app as production serves it: the local backend (as `npm run backend`), the web export built against
  * it into dist/, served by the Firebase Hosting emulator with the headers of firebase.json. `--skip-build` serves
- * the dist/ already there, unless it was built for other ports. Ctrl-C stops it.
+ * the dist/ already there (and warns when it was built for other ports). Ctrl-C stops it.
  */
 async function run(): Promise<number> {
   const { backend, appEnvironment } = await startHostedBackend({
@@ -21,7 +21,7 @@ async function run(): Promise<number> {
     siteDirs: [exportDir],
   });
   const skip = process.argv.includes('--skip-build');
-  const exported = await exportWebUnlessBuilt(exportDir, appEnvironment, skip, 'the web build into dist/');
+  const exported = await exportWebOrKeep(exportDir, appEnvironment, skip, 'the web build into dist/');
   if (exported !== 0) {
     await backend.stop();
     return exported;

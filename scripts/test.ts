@@ -8,7 +8,7 @@ import { startHostedBackend } from './hosted_backend';
 import { TEST_PORTS } from './ports';
 import { startService, type Service } from './processes';
 import { runScript } from './run_script';
-import { exportWebUnlessBuilt } from './web_export';
+import { exportWebOrKeep } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -47,10 +47,10 @@ async function run(): Promise<number> {
   });
   try {
     const skip = process.argv.includes('--skip-build');
-    const exported = await exportWebUnlessBuilt(exportDir, env, skip, 'the web build for the browser tests');
+    const exported = await exportWebOrKeep(exportDir, env, skip, 'the web build for the browser tests');
     if (exported !== 0) return exported;
     const probeEnv = { ...env, MAP_PROBE_BUILD: '1' };
-    const probed = await exportWebUnlessBuilt(
+    const probed = await exportWebOrKeep(
       mapProbeDir,
       probeEnv,
       skip,

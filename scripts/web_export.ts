@@ -61,18 +61,23 @@ export function builtWith(outputDir: string, env: Settings): boolean {
 }
 
 /**
- * Exports again unless `skip` is asked and the export in `outputDir` was built with these same settings: the
- * backend's ports can differ from one run to the next (a port that was taken), and an export holds those of its own.
+ * Exports the web build, or with `skip` keeps the one in `outputDir`, saying so when it was built with other
+ * settings: the backend's ports can differ from one run to the next (a port that was taken, or any free one), and an
+ * export calls those it was built with. Never exports when asked to skip: another run may be serving that folder.
  */
-export async function exportWebUnlessBuilt(
+export async function exportWebOrKeep(
   outputDir: string,
   env: NodeJS.ProcessEnv,
   skip: boolean,
   what: string,
 ): Promise<number> {
   if (skip) {
-    if (builtWith(outputDir, env)) return 0;
-    console.log(`${outputDir} was built with other settings (or is missing): exporting it again.`);
+    if (!builtWith(outputDir, env))
+      console.warn(
+        `Warning: ${outputDir} was built with other settings than this run's (or is missing): the app there ` +
+          'calls the ports it was built with. Run without --skip-build to export it again.',
+      );
+    return 0;
   }
   console.log(`Exporting ${what}…`);
   return exportWeb(outputDir, env);
