@@ -72,6 +72,7 @@ describe('the Hosting emulator', () => {
   it('answers every file with the security headers, each kind with its cache lifetime', async () => {
     const index = await (await served('/')).text();
     const firstScript = /href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(index)?.[1];
+    const splashLogo3x = /srcset="[^"]*?(\S+) 3x"/.exec(index)?.[1];
     const manifest = (await (await served('/manifest.webmanifest')).json()) as { icons: { src: string }[] };
     const table: [string, string, RegExp][] = [
       ['/', 'no-cache', /^text\/html/],
@@ -81,7 +82,7 @@ describe('the Hosting emulator', () => {
       ['/manifest.webmanifest', 'no-cache', /^application\/manifest\+json/],
       [firstScript!, 'public, max-age=31536000, immutable', /javascript/],
       ...manifest.icons.map(({ src }): [string, string, RegExp] => [src, 'public, max-age=86400', /^image\/png/]),
-      ['/images/logo@3x.png', 'public, max-age=86400', /^image\/png/],
+      [splashLogo3x!, 'public, max-age=31536000, immutable', /^image\/png/],
       [MAP_FILES['land-110m'], 'public, max-age=31536000, immutable', /^application\/json/],
       [MAP_FILES.places, 'public, max-age=31536000, immutable', /^application\/json/],
       [MAP_FILES['maplibre-gl-worker'], 'public, max-age=31536000, immutable', /javascript/],

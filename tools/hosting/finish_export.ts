@@ -4,6 +4,7 @@ import path from 'node:path';
 import { icoFromPng } from './favicon';
 import { writeServiceWorker } from './service_worker';
 import { dropMissingSourceMapReferences } from './source_map_references';
+import { splashLogosFromApp } from './splash_logos';
 import { startAfterFirstPaint } from './start_after_first_paint';
 import { prefetchTrip } from './trip_prefetch';
 import { webManifest } from './web_manifest';
@@ -21,13 +22,14 @@ function pageDescription(html: string): string {
 
 /**
  * Completes a web export for hosting: its page made to start the scripts once the splash is painted and to fetch
- * what the first trip needs meanwhile, the favicon and the web app manifest, no file naming a source map the export
+ * what the first trip needs meanwhile, its splash's denser logos the app's own files, the favicon and the web app manifest, no file naming a source map the export
  * lacks, then the service worker, which precaches them with the rest.
  */
 export async function finishExport(dir: string): Promise<void> {
   const page = path.join(dir, 'index.html');
   const chunks = readdirSync(path.join(dir, '_expo', 'static', 'js', 'web'));
   writeFileSync(page, prefetchTrip(startAfterFirstPaint(readFileSync(page, 'utf8')), chunks));
+  splashLogosFromApp(dir);
   writeFileSync(path.join(dir, 'favicon.ico'), icoFromPng(readFileSync(FAVICON)));
   const manifest = webManifest({ name: APP_NAME, description: pageDescription(readFileSync(page, 'utf8')) });
   writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
