@@ -48,9 +48,9 @@ async function mapFor(
   const app = await openPage({ position: appPosition, beforeLoad });
   const { page, context } = app;
   context.on('request', (request) => requests.push(request.url()));
+  requests.push('(signing in)');
   await signInFreshAccount(page);
   await openRouteEntry(page, 'Driver');
-  requests.push('(route entry)');
   await startingPoint(page);
   await context.setGeolocation(browserPosition);
   await requestRoute(page, destination);
@@ -176,9 +176,9 @@ it('names the places around, from files of its own fetched with the map, larger 
   expect(far.map((label) => label.name)).toContain('Paris');
   expect(far.filter((label) => label.z > 4)).toEqual([]);
 
-  // The basemap and its font come from the app itself, and only once the map is wanted.
+  // The basemap and its font come from the app itself, and only for someone signed in (the map is made ahead then).
   const basemap = requests.filter((url) => url.includes('/basemap/'));
-  expect(requests.indexOf(basemap[0])).toBeGreaterThan(requests.indexOf('(route entry)'));
+  expect(requests.indexOf(basemap[0])).toBeGreaterThan(requests.indexOf('(signing in)'));
   expect(basemap).toContain(`${appOrigin}${MAP_FILES['noto-sans-latin-400-normal']}`);
   expect(basemap).toContain(`${appOrigin}${PLACES}`);
   expect(basemap.every((url) => url.startsWith(`${appOrigin}/`))).toBe(true);

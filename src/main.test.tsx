@@ -35,7 +35,7 @@ function MockMapProbe() {
 }
 
 jest.mock('./screens/splash', () => ({ SplashScreen: () => <MockUserProbe /> }));
-jest.mock('./screens/map', () => ({ MapPage: () => <MockMapProbe /> }));
+jest.mock('./screens/map', () => ({ MapPage: () => <MockMapProbe />, makeMapAhead: () => undefined }));
 
 const authListeners = new Set<(account: AuthAccount | null) => void>();
 const emit = (account: AuthAccount | null) => authListeners.forEach((next) => next(account));

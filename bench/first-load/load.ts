@@ -1,6 +1,13 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { bytesOf, fetchedTwice, throttleWorkersAndCount, type NetworkLedger } from './network';
+import {
+  bytesOf,
+  fetchedTwice,
+  throttleWorkersAndCount,
+  WORKER_SCRIPT,
+  workerScriptBytes,
+  type NetworkLedger,
+} from './network';
 import { CPU_SLOWDOWN, type NetworkProfile } from './profiles';
 import { visibleButton, visibleField } from '../../e2e/locators';
 
@@ -257,7 +264,7 @@ export interface Trip {
   pressedAfterHomeMs: number;
   /** The longest main-thread task from "Find Ride" pressed to the route line drawn. */
   longestTaskMs: number;
-  /** Bytes over the network, page and workers, from opening the page to the route line drawn. */
+  /** Bytes over the network, page and workers (the service worker's script too), from opening the page to the route line drawn. */
   bytes: number;
   /** The app's files that came over the network twice in the visit (once the service worker is installed). */
   fetchedTwice: string[];
@@ -302,7 +309,11 @@ export async function trip(
     ROUTE_DRAWN_MARK,
     { polling: 'raf', timeout: 120000 },
   );
-  const bytes = bytesOf(network.transfers);
+  // The worker's script once, as the browser fetched it to register the worker; a check of it for an update, which
+  // the worker's own target may show, is left out.
+  const bytes =
+    bytesOf(network.transfers.filter((t) => new URL(t.url).pathname !== WORKER_SCRIPT)) +
+    (await workerScriptBytes(origin));
   const marks = await page.evaluate(
     (drawn) => {
       const watched = window as unknown as { __findRideAt: number; __enterAt: number; __longTasks: [number, number][] };
@@ -368,7 +379,7 @@ export async function secondVisit(first: OpenLoad, target: Target, profile: Netw
   await first.page.evaluate(WORKER_IN_CONTROL);
   const { page, network } = await slowedPage(first.context, profile);
   const pathOf = (url: string) => new URL(url).pathname;
-  const isWorker = (url: string) => pathOf(url) === '/sw.js';
+  const isWorker = (url: string) => pathOf(url) === WORKER_SCRIPT;
   const isPageScript = (url: string) => /\.m?js$/.test(pathOf(url)) && !isWorker(url);
   const bytesFor = (counted: (url: string) => boolean) => bytesOf(network.transfers.filter((t) => counted(t.url)));
   await page.goto(target.url, { waitUntil: 'commit' });

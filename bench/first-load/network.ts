@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import type { CDPSession } from 'playwright-core';
 
 import type { NetworkProfile } from './profiles';
@@ -124,4 +126,23 @@ export function fetchedTwice(transfers: readonly Transfer[], origin: string): st
     counts.set(pathname, (counts.get(pathname) ?? 0) + 1);
   }
   return [...counts].filter(([, count]) => count > 1).map(([pathname, count]) => `${pathname} (${count}x)`);
+}
+
+/** The service worker's script, at the root of the app's origin. */
+export const WORKER_SCRIPT = '/sw.js';
+
+/**
+ * Bytes of the service worker's script as the server sends it to a browser (gzipped, with its headers). The
+ * browser fetches it to register the worker, before the worker's target exists, so the bench counts it this way.
+ */
+export function workerScriptBytes(origin: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(`${origin}${WORKER_SCRIPT}`, { headers: { 'accept-encoding': 'gzip' } }, (response) => {
+      let bytes = response.rawHeaders.reduce((sum, header) => sum + header.length + 2, 0);
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => resolve(bytes));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+  });
 }

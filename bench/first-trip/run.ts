@@ -6,12 +6,15 @@
  * the home screen showed (early) and 5 s after (late), each once the route's answer is in, and at once with the
  * Enter that submits the destination. Times on the page's own clock, to the mark the app sets when its map first
  * shows the route line. Fails when a target is missed:
- *   - "Find Ride" to the route line drawn <= 1,000 ms in every early and late trip;
+ *   - "Find Ride" to the route line drawn <= 1,000 ms in every trip;
  *   - the longest main-thread task from "Find Ride" to the route drawn <= 200 ms in every trip;
  *   - bytes over the network (page and workers) from opening the page to the route drawn <= 1.0 MB in every trip;
  *   - no file of the app's fetched twice in a visit.
  *
  *   npm run bench:first-trip [-- --trips 3] [--skip-build] [--clear]
+ *                            [--find-ride-ms 1000] [--longest-task-ms 200] [--bytes 1000000]
+ *
+ * The three limits can be set tighter, to see a target fail.
  *
  * Exports into bench/first-load/app-dist/, which bench:first-load shares. Ports: BENCH_PORT_BASE (default 9300)
  * and the five after it.
@@ -41,9 +44,9 @@ function option(name: string, fallback: number): number {
 const TRIPS = option('--trips', 3);
 const PRESSES = [EARLY, LATE, WITH_ENTER];
 
-const FIND_RIDE_TARGET_MS = 1000;
-const LONGEST_TASK_TARGET_MS = 200;
-const BYTES_TARGET = 1_000_000;
+const FIND_RIDE_TARGET_MS = option('--find-ride-ms', 1000);
+const LONGEST_TASK_TARGET_MS = option('--longest-task-ms', 200);
+const BYTES_TARGET = option('--bytes', 1_000_000);
 
 const load = () =>
   os
@@ -133,14 +136,13 @@ function report(trips: Map<Press, Trip[]>): number {
   }
 
   const all = [...trips.values()].flat();
-  const pressedAfterAnswer = [...trips].filter(([press]) => press !== WITH_ENTER).flatMap(([, list]) => list);
-  const slowest = Math.max(...pressedAfterAnswer.map((t) => t.findRideMs));
+  const slowest = Math.max(...all.map((t) => t.findRideMs));
   const longest = Math.max(...all.map((t) => t.longestTaskMs));
   const most = Math.max(...all.map((t) => t.bytes));
   const twice = all.filter((t) => t.fetchedTwice.length > 0).length;
   const targets = [
     [
-      `Find Ride to the route drawn <= ${FIND_RIDE_TARGET_MS} ms, every early and late trip (slowest ${Math.round(slowest)})`,
+      `Find Ride to the route drawn <= ${FIND_RIDE_TARGET_MS} ms, every trip (slowest ${Math.round(slowest)})`,
       slowest <= FIND_RIDE_TARGET_MS,
     ],
     [

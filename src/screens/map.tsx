@@ -24,6 +24,8 @@ const INITIAL_ZOOM = 11;
 const INITIAL_TILT = 20;
 const INITIAL_BEARING = 0;
 
+export { makeMapAhead } from './map_view/map_view';
+
 export const MAP_VIEW_OPTIONS: MapViewOptions = {
   mapType: 'normal',
   compassEnabled: true,

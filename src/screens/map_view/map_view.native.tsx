@@ -9,6 +9,9 @@ import { Coordinate } from '../../shared/coordinate';
 import { colors } from '../../shared/look';
 import type { MapMarker, RouteLine } from '../../state/map_records';
 
+/** Phones draw the map natively, with nothing to make ahead of the map screen. */
+export function makeMapAhead(): void {}
+
 /** Where Google's map needs a key the build was not given, Android says so instead of drawing it. */
 export const missingKeyText = (setting: string) =>
   `No map: this build has no Google Maps key. Set ${setting} and build the app again.`;

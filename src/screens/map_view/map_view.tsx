@@ -14,11 +14,13 @@ import {
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
+import { handMapOn } from './map_ahead';
+import { webMapStyle } from './map_style';
 import { usePinButton } from './map_view_pin_button';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 import { markRouteDrawn } from './route_drawn_mark';
-import { addBasemapDetail, offlineBasemapStyle } from '../../platform/map/basemap';
+import { addBasemapDetail } from '../../platform/map/basemap';
 import { showDeviceDotInPlace } from '../../platform/map/geolocate';
 import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
 import { mapErrorText } from '../../platform/map/map_error_text';
@@ -26,6 +28,8 @@ import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
 import { appSettings } from '../../platform/settings';
 import { Coordinate } from '../../shared/coordinate';
 import type { MapMarker, RouteLine } from '../../state/map_records';
+
+export { makeMapAhead } from './map_ahead';
 
 // MapLibre arrives in a chunk of its own, its stylesheet and worker as files (see map_assets.ts).
 addMapStylesheet();
@@ -67,8 +71,13 @@ export const MapView = memo(function MapView({
     };
   });
   const [styleUrl] = useState(() => appSettings().mapStyleUrl);
-  const [mapStyle] = useState(() => styleUrl ?? offlineBasemapStyle());
-  const geolocate = useRef<GeolocateControlInstance>(null);
+  const [mapStyle] = useState(webMapStyle);
+  const [geolocate, setGeolocate] = useState<GeolocateControlInstance | null>(null);
+  const [loadedMap, setLoadedMap] = useState<MapEvent['target'] | null>(null);
+  // Once both are there, in either order: a map taken over loads before the view's controls are on it.
+  useEffect(() => {
+    if (loadedMap !== null && geolocate !== null) showDeviceDotInPlace(geolocate);
+  }, [loadedMap, geolocate]);
 
   const lastView = useRef<ViewState>(initialViewState);
   const onMove = useCallback(
@@ -102,8 +111,9 @@ export const MapView = memo(function MapView({
   const onLoad = useCallback(
     ({ target }: MapEvent) => {
       loaded.current = target;
-      if (geolocate.current) showDeviceDotInPlace(geolocate.current);
-      if (styleUrl === null) addBasemapDetail(target);
+      setLoadedMap(target);
+      // In a task of its own: the load of a map taken over comes in the task that hands it to this view.
+      if (styleUrl === null) setTimeout(() => addBasemapDetail(target), 0);
       if (fitOnLoad.current !== null) fitBounds(target, ...fitOnLoad.current);
       fitOnLoad.current = null;
     },
@@ -119,12 +129,17 @@ export const MapView = memo(function MapView({
     },
     [lineIds],
   );
+  // Before the map is made: the one made ahead, loaded or not, is then there to take.
+  useEffect(handMapOn, []);
   const screenPainted = useAfterFirstPaint();
 
   // Until then the map's place shows what MapLibre's does before its style has loaded: nothing.
   if (!screenPainted) return <div style={FILL} />;
   return (
+    // One MapLibre map serves every map view of the page, the first made ahead (map_ahead.tsx): each view takes
+    // it over from the last, with its canvas, WebGL and style already set up.
     <MapLibreMap
+      reuseMaps
       mapLib={maplibre}
       initialViewState={initialViewState}
       mapStyle={mapStyle}
@@ -147,7 +162,7 @@ export const MapView = memo(function MapView({
       <NavigationControl position="top-right" showCompass={options.compassEnabled} visualizePitch />
       {options.myLocationEnabled ? (
         <GeolocateControl
-          ref={geolocate}
+          ref={setGeolocate}
           position="top-right"
           showUserLocation
           trackUserLocation={false}
