@@ -33,9 +33,17 @@ self.skipWaiting();
 clientsClaim();
 enableNavigationPreload();
 
+/**
+ * How long the worker waits, once installing, before it fills the precache. The page registers it as its splash
+ * leaves, and the fill, which moves a few MB through the browser's caches, held up the sign-in screen's first keys
+ * when it began at once.
+ */
+const FILL_AFTER_MS = 3000;
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
+      await new Promise((resolve) => setTimeout(resolve, FILL_AFTER_MS));
       const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
       await keepBrowserCopies(
         precache,
