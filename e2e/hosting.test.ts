@@ -211,6 +211,9 @@ it('takes a passenger through a reload on a deep path to a drawn route, with no 
   );
 });
 
+/** The database client's stream of a live query. */
+const LISTEN_CHANNEL = /\/google\.firestore\.v1\.Firestore\/Listen\/channel\?/;
+
 it('lets the database client check the connection when it is lost, with no policy violation', async () => {
   let violations: () => Promise<string[]> = async () => [];
   const { page, context } = await openPage({
@@ -222,8 +225,13 @@ it('lets the database client check the connection when it is lost, with no polic
     checks.push(route.request().url());
     await route.fulfill({ contentType: 'image/gif', body: Buffer.from(ONE_PIXEL_GIF, 'base64') });
   });
-  // The home screen keeps a live query open: its stream is what the lost connection breaks.
+  // The home screen keeps a live query open: its stream is what the lost connection breaks, once it is open (on a
+  // busy machine that can be well after the home screen shows).
+  const streamOpen = page.waitForResponse((response) => LISTEN_CHANNEL.test(response.url()) && response.ok(), {
+    timeout: 60000,
+  });
   await signInFreshAccount(page);
+  await streamOpen;
   await context.setOffline(true);
   await eventually(
     async () => checks.length + (await violations()).length,
