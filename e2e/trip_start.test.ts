@@ -52,6 +52,20 @@ async function mapView(page: Page) {
   return { centre: [latitude, longitude], lineEnds: lines.map(({ last }) => [last[1], last[0]]) };
 }
 
+/** Settles once `request` has its answer, or has failed (the page may have given up on it). */
+function requestSettled(page: Page, request: Request): Promise<void> {
+  return new Promise((resolve) => {
+    const settled = (seen: Request) => {
+      if (seen !== request) return;
+      page.off('requestfinished', settled);
+      page.off('requestfailed', settled);
+      resolve();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+  });
+}
+
 const near = (a: readonly number[], b: readonly number[]) => Math.hypot(a[0] - b[0], a[1] - b[1]) < 0.05;
 
 async function passenger(options: OpenOptions = {}) {
@@ -155,27 +169,28 @@ it('keeps a good position whose place name could not be had, and routes from it'
 it('draws only the newest route when an earlier one answers after it', async () => {
   const marseille = await standinPlace('Marseille');
   const { page } = await passenger();
-  // The first route's answer is held until the second route is drawn.
-  let lateSent: (route: Route) => void = () => undefined;
-  const late = new Promise<Route>((resolve) => (lateSent = resolve));
-  let first = true;
+  // Both answers are held until both routes are asked for; the earlier one is then let through first.
+  const asked: ((route: Route) => void)[] = [];
+  const [earlierAsked, newestAsked] = [0, 1].map(() => new Promise<Route>((resolve) => asked.push(resolve)));
   await interceptDirections(page, (route) => {
-    if (!first) return route.continue();
-    first = false;
-    lateSent(route);
+    const hold = asked.shift();
+    if (hold === undefined) return route.continue();
+    hold(route);
   });
   await visibleField(page, 'Destination').fill('Lyon');
   await visibleField(page, 'Destination').press('Enter');
-  const lateRoute = await late;
+  // Asked for before the next destination is typed, or the newer request would stop it before it asks.
+  const earlier = await earlierAsked;
   await visibleField(page, 'Destination').fill('Marseille');
   await visibleField(page, 'Destination').press('Enter');
+  const newest = await newestAsked;
+  const earlierAnswered = requestSettled(page, earlier.request());
+  await earlier.continue();
+  await earlierAnswered;
+  await newest.continue();
   await visibleButton(page, 'Find Ride').click();
   await visibleTitleBar(page, 'Map').waitFor();
   await routeSummary(page).waitFor({ timeout: 15000 });
-
-  const lateAnswered = page.waitForEvent('requestfinished', (request) => request === lateRoute.request());
-  await lateRoute.continue();
-  await lateAnswered;
   await framesDrawn(page);
 
   await expect(routeSummary(page).innerText()).resolves.toMatch(/^Marseille ·\s/);
