@@ -25,10 +25,10 @@ function warmUpWebGl(): void {
 }
 
 /**
- * Makes the web map before anyone asks for it, in idle time once MapLibre is in: WebGL first, then MapLibre's canvas and the style with
- * the coarse basemap, in an element that is in no page (MapLibre then draws 400 by 300 pixels). When it has loaded,
- * or when a map view mounts first, it is handed on, and the first map view takes it as its own (`reuseMaps`), so
- * that opening the map does not set MapLibre up in the tasks that follow the press.
+ * Makes the web map before anyone asks for it, in idle time once MapLibre is in: WebGL first, then MapLibre's
+ * canvas and the style with the coarse basemap, in an element that is in no page (MapLibre then draws 400 by 300
+ * pixels). When it has loaded, or when a map view mounts first, it is handed on, and the first map view takes it
+ * as its own (`reuseMaps`), so that opening the map does not set MapLibre up in the tasks that follow the press.
  */
 export function makeMapAhead(): void {
   if (asked) return;
