@@ -48,7 +48,7 @@ it('tells a refused location, and the map says so under its progress indicator',
   await findRide(page);
   await page.getByText('Your location is not available. Allow location access', { exact: false }).waitFor();
   await expect(page.getByTestId('circular-progress').filter({ visible: true }).count()).resolves.toBe(1);
-  await expect(page.locator('.maplibregl-map').count()).resolves.toBe(0);
+  await expect(page.locator('.maplibregl-map').filter({ visible: true }).count()).resolves.toBe(0);
   await screenshot(page, 'map_without_position');
 });
 

@@ -110,6 +110,43 @@ it('draws the route over coarse land at once, then the place names, then the fin
   ).resolves.toEqual(['land-110m', 'sea-50m', 'land-50m']);
 });
 
+it('makes its map out of sight once signed in, and the map screen takes that one over', async () => {
+  const { page } = await openPage({ position: PARIS });
+  // The first map canvas the page gets, marked as it comes, with where it came (once loaded, the map made ahead
+  // leaves the page until a map screen takes it).
+  await page.evaluate(() => {
+    const watch = new MutationObserver(() => {
+      const canvas = document.querySelector('.maplibregl-canvas');
+      if (canvas === null) return;
+      watch.disconnect();
+      const place = canvas.closest('[inert][aria-hidden="true"]');
+      canvas.setAttribute('data-made-ahead', '');
+      if (place !== null) place.setAttribute('data-place-ahead', '');
+      const seen = { hidden: getComputedStyle(canvas).visibility === 'hidden', outOfReach: place !== null };
+      (window as unknown as { firstCanvas: typeof seen }).firstCanvas = seen;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  });
+  await signInFreshAccount(page);
+  // Made on the home screen, where nobody can see, point at or tab to it.
+  await expect(
+    eventually(
+      () => page.evaluate(() => (window as unknown as { firstCanvas?: object }).firstCanvas ?? null),
+      (seen) => seen !== null,
+    ),
+  ).resolves.toEqual({ hidden: true, outOfReach: true });
+
+  await openRouteEntry(page, 'Driver');
+  await startingPoint(page);
+  await requestRoute(page, 'Lyon');
+  await findRide(page);
+  await untilMap(page, routeDrawn);
+  // The same canvas, now on the screen, and nothing of the one made ahead left behind.
+  await expect(page.locator('.maplibregl-canvas[data-made-ahead]').isVisible()).resolves.toBe(true);
+  await expect(page.locator('.maplibregl-map').count()).resolves.toBe(1);
+  await expect(page.locator('[data-place-ahead]').count()).resolves.toBe(0);
+});
+
 const near = (a: typeof LYON, b: typeof LYON) =>
   Math.abs(a.latitude - b.latitude) < 0.01 && Math.abs(a.longitude - b.longitude) < 0.01;
 

@@ -47,7 +47,7 @@ function directionsOrigins(page: Page): [number, number][] {
 
 /** Where the map's camera looks, and each route line's last point, as [latitude, longitude]; null with no map. */
 async function mapView(page: Page) {
-  if ((await page.locator('.maplibregl-map').count()) === 0) return null;
+  if ((await page.locator('.maplibregl-map').filter({ visible: true }).count()) === 0) return null;
   const [{ latitude, longitude }, lines] = await Promise.all([mapCentre(page), routeLines(page)]);
   return { centre: [latitude, longitude], lineEnds: lines.map(({ last }) => [last[1], last[0]]) };
 }

@@ -8,10 +8,12 @@
  *
  *   npm run bench:lighthouse [-- --runs 3] [--skip-build]
  *
+ * With LIGHTHOUSE_REPORTS=<folder> every run's whole report is kept there as JSON.
+ *
  * Ports: BENCH_PORT_BASE (default 9300) and the five after it; the blank site takes the first free port from
  * BENCH_PORT_BASE + 10 on.
  */
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_PROJECT_ID, localAppEnvironment, startBackend, type BackendUrls } from '../../scripts/backend_lib';
@@ -53,6 +55,8 @@ interface Run {
   shortfalls: string[];
   /** The main thread's tasks over 50 ms as Lighthouse simulates them (the blocking time's parts), by script. */
   longTasks: { script: string; ms: number }[];
+  /** The element Lighthouse took for the largest paint, as its markup begins. */
+  largestPaint: string;
 }
 
 interface LighthouseAudit {
@@ -62,6 +66,17 @@ interface LighthouseAudit {
   scoreDisplayMode: string;
   numericValue?: number;
   details?: { items?: Record<string, unknown>[] };
+}
+
+/** The node an audit's list names, such as the largest paint's element in the breakdown of its time. */
+function nodeOf(audit: LighthouseAudit | undefined): string {
+  const node = audit?.details?.items?.find((item) => item.type === 'node') as { snippet?: string } | undefined;
+  return (
+    node?.snippet
+      ?.replace(/base64,[^"]*/, 'base64,…')
+      .replace(/\s+/g, ' ')
+      .slice(0, 120) ?? 'none named'
+  );
 }
 interface LighthouseResult {
   lighthouseVersion: string;
@@ -80,6 +95,7 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
     const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    if (process.env.LIGHTHOUSE_REPORTS) saveReport(process.env.LIGHTHOUSE_REPORTS, url, lhr);
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(CATEGORIES.map((id) => [id, Math.round(lhr.categories[id].score * 100)]));
     const metrics = Object.fromEntries(
@@ -102,10 +118,18 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
       metrics: metrics as Run['metrics'],
       shortfalls,
       longTasks,
+      largestPaint: nodeOf(lhr.audits['lcp-breakdown-insight']),
     };
   } finally {
     await browser.close();
   }
+}
+
+/** With LIGHTHOUSE_REPORTS=<folder>, each run's whole result is kept there as JSON, to read what the summary leaves out. */
+function saveReport(folder: string, url: string, lhr: LighthouseResult): void {
+  mkdirSync(folder, { recursive: true });
+  const name = `${new URL(url).port}-${Date.now()}.json`;
+  writeFileSync(path.join(folder, name), JSON.stringify(lhr));
 }
 
 /** The elements an audit names, such as each pair of colours with too little contrast. */
@@ -187,6 +211,11 @@ function report(app: Run[], blank: Run[]): number {
   ] as const) {
     const tasks = runs[0].longTasks.map((task) => `${task.script} ${Math.round(task.ms)}`).join(', ');
     console.log(`Long tasks of the ${name}, ms at the profile's CPU (first run): ${tasks || 'none'}`);
+  }
+  console.log("\nThe app's largest paint, run by run:");
+  for (const run of app) {
+    const at = Math.round(run.metrics['largest-contentful-paint']);
+    console.log(`  ${String(at).padStart(6)} ms  ${run.largestPaint}`);
   }
 
   const lowest = (runs: Run[], category: Category) => Math.min(...runs.map((r) => r.scores[category]));

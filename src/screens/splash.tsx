@@ -1,14 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { GATE_PAGE, type NavigationProps } from './routes';
+import { splashLogo } from './splash_logo';
 import { hideStaticSplash, removeStaticSplash, splashShownForMs } from '../platform/static_splash';
 import { CircularProgress } from '../shared/circular_progress';
 import { colors } from '../shared/look';
 
 const SPLASH_MS = 7000;
-
-const logo = require('../../assets/images/logo.png');
 
 /**
  * The first screen: the logo for seven seconds, then the sign-in gate in its
@@ -25,6 +24,7 @@ export function SplashScreen({ navigation }: NavigationProps<'/'>) {
     startTimer();
     // The timer is deliberately neither kept nor cancelled.
   }, [navigation]);
+  const [logo] = useState(splashLogo);
   // Whatever becomes of the logo, the page's splash never outlives this one.
   useEffect(() => removeStaticSplash, []);
 

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   AttributionControl,
   GeolocateControl,
@@ -14,7 +24,7 @@ import {
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
-import { handMapOn } from './map_ahead';
+import { dropMapAheadElement, fitMapAheadTo, handMapOn } from './map_ahead';
 import { webMapStyle } from './map_style';
 import { usePinButton } from './map_view_pin_button';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
@@ -131,14 +141,18 @@ export const MapView = memo(function MapView({
   );
   // Before the map is made: the one made ahead, loaded or not, is then there to take.
   useEffect(handMapOn, []);
-  const screenPainted = useAfterFirstPaint();
+  const place = useRef<HTMLDivElement>(null);
+  const screenPainted = useAfterFirstPaint(() => {
+    if (place.current !== null) fitMapAheadTo(place.current);
+  });
 
   // Until then the map's place shows what MapLibre's does before its style has loaded: nothing.
-  if (!screenPainted) return <div style={FILL} />;
+  if (!screenPainted) return <div ref={place} style={FILL} />;
   return (
     // One MapLibre map serves every map view of the page, the first made ahead (map_ahead.tsx): each view takes
     // it over from the last, with its canvas, WebGL and style already set up.
     <MapLibreMap
+      ref={dropMapAheadElementOnceTaken}
       reuseMaps
       mapLib={maplibre}
       initialViewState={initialViewState}
@@ -157,43 +171,67 @@ export const MapView = memo(function MapView({
       onRender={onRender}
       attributionControl={false}
     >
-      {/* Screens lay their own things over the map's lower edge: the credits stay clear of them. */}
-      <AttributionControl position="top-left" compact />
-      <NavigationControl position="top-right" showCompass={options.compassEnabled} visualizePitch />
-      {options.myLocationEnabled ? (
-        <GeolocateControl
-          ref={setGeolocate}
-          position="top-right"
-          showUserLocation
-          trackUserLocation={false}
-          // Centre on the device without changing the zoom, and at once.
-          zoomToUserAccuracy={false}
-          fitBoundsOptions={{ linear: true, duration: 0 }}
-          style={options.myLocationButtonEnabled ? undefined : HIDDEN}
-        />
-      ) : null}
-      {byZIndex(polylines).map((line, index) =>
-        line.visible ? <WebRouteLine key={`line-${index}`} id={`route-line-${index}`} line={line} /> : null,
-      )}
-      {markers.map((marker, index) => (marker.visible ? <WebMarker key={`marker-${index}`} marker={marker} /> : null))}
+      {/* What the map carries comes a task after the map itself, so that the two do not make one long task. */}
+      <InTheNextTask>
+        {/* Screens lay their own things over the map's lower edge: the credits stay clear of them. */}
+        <AttributionControl position="top-left" compact />
+        <NavigationControl position="top-right" showCompass={options.compassEnabled} visualizePitch />
+        {options.myLocationEnabled ? (
+          <GeolocateControl
+            ref={setGeolocate}
+            position="top-right"
+            showUserLocation
+            trackUserLocation={false}
+            // Centre on the device without changing the zoom, and at once.
+            zoomToUserAccuracy={false}
+            fitBoundsOptions={{ linear: true, duration: 0 }}
+            style={options.myLocationButtonEnabled ? undefined : HIDDEN}
+          />
+        ) : null}
+        {byZIndex(polylines).map((line, index) =>
+          line.visible ? <WebRouteLine key={`line-${index}`} id={`route-line-${index}`} line={line} /> : null,
+        )}
+        {markers.map((marker, index) =>
+          marker.visible ? <WebMarker key={`marker-${index}`} marker={marker} /> : null,
+        )}
+      </InTheNextTask>
     </MapLibreMap>
   );
 });
 
 const HIDDEN = { display: 'none' } as const;
 
+/** Set once the view has its map: the one made ahead, if any, has left its element by then. */
+function dropMapAheadElementOnceTaken(map: unknown): void {
+  if (map !== null) dropMapAheadElement();
+}
+
+/** Nothing at first; `children` in a task after that. */
+function InTheNextTask({ children }: { children: ReactNode }): ReactNode {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? children : null;
+}
+
 /**
  * False until the screen around the map has painted once, then true. MapLibre's set-up (its canvas, WebGL, the
- * style) then runs in a task of its own after that paint rather than in the one that draws the screen, which
- * kept the press that opened it waiting.
+ * style) then runs in tasks of its own after that paint rather than in the one that draws the screen, which
+ * kept the press that opened it waiting: `beforeMap` in the first, the map in the next.
  */
-function useAfterFirstPaint(): boolean {
+function useAfterFirstPaint(beforeMap: () => void): boolean {
   const [painted, setPainted] = useState(false);
+  const before = useRef(beforeMap);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame's callback runs just before its paint; a task it starts runs after it.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => {
+        before.current();
+        timer = setTimeout(() => setPainted(true), 0);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
