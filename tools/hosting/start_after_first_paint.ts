@@ -1,14 +1,12 @@
 import { createHash } from 'node:crypto';
 
 /**
- * The page starts the app's scripts only once it has painted its splash, its logo included. Deferred scripts run
- * before the first paint whenever they arrive first (from the service worker's cache, or a fast connection), so
- * the page stayed blank while hundreds of kilobytes of script ran; now the splash shows at once, and the scripts,
- * asked for at low priority from the start, run in their order right after it (or after a second, where no paint
- * is seen). The logo is waited for too: a logo that arrives while the scripts run is painted only after them,
- * which made the page's largest paint wait for the whole start of the app.
+ * The page starts the app's scripts only once it has painted its splash. Deferred scripts run before the first
+ * paint whenever they arrive first (from the service worker's cache, or a fast connection), so the page stayed
+ * blank while hundreds of kilobytes of script ran; now the splash shows at once, and the scripts, asked for at
+ * low priority from the start, run in their order right after it (or after a second, where no paint is seen).
  */
-export const STARTER = [
+const STARTER = [
   '(function () {',
   '  var started = false;',
   '  function start() {',
@@ -21,27 +19,11 @@ export const STARTER = [
   '      document.body.appendChild(script);',
   '    });',
   '  }',
-  '  function afterLogoPainted(then) {',
-  "    var logo = document.querySelector('#static-splash img');",
-  '    var done = false;',
-  '    function painted() {',
-  '      if (done) return;',
-  '      done = true;',
-  '      requestAnimationFrame(function () {',
-  '        setTimeout(then, 0);',
-  '      });',
-  '    }',
-  '    if (logo === null || logo.complete) return painted();',
-  "    logo.addEventListener('load', painted);",
-  "    logo.addEventListener('error', painted);",
-  '  }',
   '  try {',
   '    new PerformanceObserver(function (list, observer) {',
   "      if (list.getEntriesByName('first-contentful-paint').length === 0) return;",
   '      observer.disconnect();',
-  '      setTimeout(function () {',
-  '        afterLogoPainted(start);',
-  '      }, 0);',
+  '      setTimeout(start, 0);',
   "    }).observe({ type: 'paint', buffered: true });",
   '    setTimeout(start, 1000);',
   '  } catch (error) {',
