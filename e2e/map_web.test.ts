@@ -147,6 +147,41 @@ it('makes its map out of sight once signed in, and the map screen takes that one
   await expect(page.locator('[data-place-ahead]').count()).resolves.toBe(0);
 });
 
+it('draws the coarse land after all when its file was lost to a moment offline while the map was made ahead', async () => {
+  const { page, context } = await openPage({ position: PARIS });
+  const LAND_110M = MAP_FILES['land-110m'];
+  // The first ask for the coarse land meets a connection that has just dropped; it comes back once that ask failed.
+  let lost: () => void = () => undefined;
+  const lostOnce = new Promise<void>((resolve) => (lost = resolve));
+  let asked = 0;
+  await context.route(
+    (url) => url.pathname === LAND_110M,
+    async (route) => {
+      asked += 1;
+      if (asked > 1) return route.continue();
+      await context.setOffline(true);
+      await route.abort('internetdisconnected');
+      lost();
+    },
+  );
+  await signInFreshAccount(page);
+  await lostOnce;
+  await context.setOffline(false);
+
+  await openRouteEntry(page, 'Driver');
+  await startingPoint(page);
+  await requestRoute(page, 'Lyon');
+  await findRide(page);
+  await untilMap(page, routeDrawn);
+  await expect(
+    eventually(
+      () => drawnLayers(page, ['land-110m']),
+      (drawn) => drawn.length > 0,
+    ),
+  ).resolves.toEqual(['land-110m']);
+  expect(asked).toBe(2);
+});
+
 const near = (a: typeof LYON, b: typeof LYON) =>
   Math.abs(a.latitude - b.latitude) < 0.01 && Math.abs(a.longitude - b.longitude) < 0.01;
 

@@ -1,4 +1,4 @@
-import type { Map as MapLibreMap, StyleSpecification, SymbolLayerSpecification } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, StyleSpecification, SymbolLayerSpecification } from 'maplibre-gl';
 
 import { LABEL_FONT, labelFontFaces } from './label_font';
 import { MAP_FILES } from './map_files';
@@ -116,3 +116,43 @@ const PLACE_LABELS: SymbolLayerSpecification = {
   },
   paint: { 'text-color': LABEL, 'text-halo-color': LABEL_HALO, 'text-halo-width': 1.5 },
 };
+
+/** The basemap files of each map that failed to arrive, by source, to be fetched again. */
+const failedFiles = new WeakMap<MapLibreMap, Set<string>>();
+
+/**
+ * Notes, from one of the map's errors, a basemap file that failed to arrive, and fetches the map's failed files
+ * again each time the browser comes back online. A map made while the connection was down would otherwise go
+ * without that land, those borders or names for as long as the page lives (the map is kept for the whole page).
+ */
+export function fetchAgainWhenOnline(map: MapLibreMap, error: object): void {
+  const sourceId = (error as { sourceId?: unknown }).sourceId;
+  if (typeof sourceId !== 'string' || typeof fileOf(map, sourceId) !== 'string') return;
+  let failed = failedFiles.get(map);
+  if (failed === undefined) {
+    failed = new Set();
+    failedFiles.set(map, failed);
+    const again = () => fetchFailedBasemapAgain(map);
+    window.addEventListener('online', again);
+    map.once('remove', () => window.removeEventListener('online', again));
+  }
+  failed.add(sourceId);
+}
+
+/** Asks again for each basemap file of `map` that failed to arrive. */
+export function fetchFailedBasemapAgain(map: MapLibreMap): void {
+  const failed = failedFiles.get(map);
+  if (failed === undefined) return;
+  for (const sourceId of [...failed]) {
+    const source = map.getSource<GeoJSONSource>(sourceId);
+    const data = fileOf(map, sourceId);
+    failed.delete(sourceId);
+    if (source !== undefined && typeof data === 'string') source.setData(data);
+  }
+}
+
+/** The address a GeoJSON source of the map's style reads, if it reads one. */
+function fileOf(map: MapLibreMap, sourceId: string): unknown {
+  const source = map.getStyle()?.sources?.[sourceId];
+  return source?.type === 'geojson' ? source.data : undefined;
+}

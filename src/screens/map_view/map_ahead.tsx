@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Map as MapLibreMap, type MapRef } from 'react-map-gl/maplibre';
 
+import { onMapError } from './map_error';
 import { webMapStyle } from './map_style';
 import { mapLibrary } from '../../platform/map/map_assets';
 
@@ -72,6 +73,7 @@ export function makeMapAhead(): void {
         mapLib={maplibre}
         mapStyle={webMapStyle()}
         attributionControl={false}
+        onError={onMapError}
         onLoad={() => setTimeout(handMapOn, 0)}
       />,
     );

@@ -19,21 +19,20 @@ import {
   Popup,
   Source,
   type GeolocateControlInstance,
-  type ErrorEvent,
   type MapEvent,
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
 import { dropMapAheadElement, fitMapAheadTo, handMapOn } from './map_ahead';
+import { onMapError } from './map_error';
 import { webMapStyle } from './map_style';
 import { usePinButton } from './map_view_pin_button';
 import type { MapViewHandle, MapViewProps } from './map_view_props';
 import { lineStroke, paddingOnEverySide, startCamera } from './map_view_settings';
 import { markRouteDrawn } from './route_drawn_mark';
-import { addBasemapDetail } from '../../platform/map/basemap';
+import { addBasemapDetail, fetchFailedBasemapAgain } from '../../platform/map/basemap';
 import { showDeviceDotInPlace } from '../../platform/map/geolocate';
 import { addMapStylesheet, mapLibrary } from '../../platform/map/map_assets';
-import { mapErrorText } from '../../platform/map/map_error_text';
 import { infoWindowOffset, pinOffset } from '../../platform/map/pin';
 import { appSettings } from '../../platform/settings';
 import { Coordinate } from '../../shared/coordinate';
@@ -52,11 +51,6 @@ const GOOGLE_ZOOM_OFFSET = 1;
 const FIT_MAX_ZOOM = 15;
 
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
-
-/** MapLibre's own errors (a tile, a font or a style that cannot be fetched): to the console, in their own words. */
-function logMapError({ error }: ErrorEvent): void {
-  console.error(mapErrorText(error));
-}
 
 /** The map view in browsers, drawn by MapLibre. */
 export const MapView = memo(function MapView({
@@ -122,6 +116,8 @@ export const MapView = memo(function MapView({
     ({ target }: MapEvent) => {
       loaded.current = target;
       setLoadedMap(target);
+      // A map made ahead may have lost a file to a connection that has come back since.
+      fetchFailedBasemapAgain(target);
       // In a task of its own: the load of a map taken over comes in the task that hands it to this view.
       if (styleUrl === null) setTimeout(() => addBasemapDetail(target), 0);
       if (fitOnLoad.current !== null) fitBounds(target, ...fitOnLoad.current);
@@ -167,7 +163,7 @@ export const MapView = memo(function MapView({
       pitchWithRotate={options.tiltGesturesEnabled}
       onMove={onMove}
       onLoad={onLoad}
-      onError={logMapError}
+      onError={onMapError}
       onRender={onRender}
       attributionControl={false}
     >
