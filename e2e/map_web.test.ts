@@ -150,35 +150,48 @@ it('makes its map out of sight once signed in, and the map screen takes that one
 it('draws the coarse land after all when its file was lost to a moment offline while the map was made ahead', async () => {
   const { page, context } = await openPage({ position: PARIS });
   const LAND_110M = MAP_FILES['land-110m'];
-  // The first ask for the coarse land meets a connection that has just dropped; it comes back once that ask failed.
+  // The first ask for the coarse land meets a connection that has just dropped; the second, once it is back, is
+  // held until the map screen has taken the map over, so that the file is still on its way then.
   let lost: () => void = () => undefined;
   const lostOnce = new Promise<void>((resolve) => (lost = resolve));
+  let askedAgain: () => void = () => undefined;
+  const secondAsk = new Promise<void>((resolve) => (askedAgain = resolve));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
   let asked = 0;
   await context.route(
     (url) => url.pathname === LAND_110M,
     async (route) => {
       asked += 1;
-      if (asked > 1) return route.continue();
-      await context.setOffline(true);
-      await route.abort('internetdisconnected');
-      lost();
+      if (asked === 1) {
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+        return lost();
+      }
+      askedAgain();
+      await released;
+      await route.continue();
     },
   );
   await signInFreshAccount(page);
   await lostOnce;
   await context.setOffline(false);
+  await secondAsk;
 
   await openRouteEntry(page, 'Driver');
   await startingPoint(page);
   await requestRoute(page, 'Lyon');
   await findRide(page);
   await untilMap(page, routeDrawn);
+  release();
+  // The land is drawn, and the map goes on as after any load: the place names come next.
   await expect(
     eventually(
       () => drawnLayers(page, ['land-110m']),
       (drawn) => drawn.length > 0,
     ),
   ).resolves.toEqual(['land-110m']);
+  await untilMap(page, (map) => map.getSource('places') !== undefined);
   expect(asked).toBe(2);
 });
 

@@ -20,6 +20,7 @@ import {
   Source,
   type GeolocateControlInstance,
   type MapEvent,
+  type MapRef,
   type ViewStateChangeEvent,
 } from 'react-map-gl/maplibre';
 
@@ -112,8 +113,9 @@ export const MapView = memo(function MapView({
     }),
     [],
   );
-  const onLoad = useCallback(
-    ({ target }: MapEvent) => {
+  const mapLoaded = useCallback(
+    (target: MapEvent['target']) => {
+      if (loaded.current === target) return;
       loaded.current = target;
       setLoadedMap(target);
       // A map made ahead may have lost a file to a connection that has come back since.
@@ -124,6 +126,19 @@ export const MapView = memo(function MapView({
       fitOnLoad.current = null;
     },
     [styleUrl],
+  );
+  const onLoad = useCallback(({ target }: MapEvent) => mapLoaded(target), [mapLoaded]);
+  // Once the view has its map; a map made ahead has left its element by then.
+  const onMapTaken = useCallback(
+    (mapRef: MapRef | null) => {
+      if (mapRef === null) return;
+      dropMapAheadElement();
+      // A map taken over with its style in but a file still arriving never sends the load this view waits for
+      // (the map's style has loaded before): its next idle moment, when that file is in, stands for it.
+      const map = mapRef.getMap();
+      map.once('idle', () => mapLoaded(map));
+    },
+    [mapLoaded],
   );
   const lineIds = byZIndex(polylines)
     .flatMap((line, index) => (line.visible ? [`route-line-${index}`] : []))
@@ -148,7 +163,7 @@ export const MapView = memo(function MapView({
     // One MapLibre map serves every map view of the page, the first made ahead (map_ahead.tsx): each view takes
     // it over from the last, with its canvas, WebGL and style already set up.
     <MapLibreMap
-      ref={dropMapAheadElementOnceTaken}
+      ref={onMapTaken}
       reuseMaps
       mapLib={maplibre}
       initialViewState={initialViewState}
@@ -196,11 +211,6 @@ export const MapView = memo(function MapView({
 });
 
 const HIDDEN = { display: 'none' } as const;
-
-/** Set once the view has its map: the one made ahead, if any, has left its element by then. */
-function dropMapAheadElementOnceTaken(map: unknown): void {
-  if (map !== null) dropMapAheadElement();
-}
 
 /** Nothing at first; `children` in a task after that. */
 function InTheNextTask({ children }: { children: ReactNode }): ReactNode {
