@@ -95,8 +95,10 @@ export function makeMapAhead(): void {
  */
 export function handMapOn(): void {
   handedOn = true;
-  ahead?.unmount();
+  const root = ahead;
   ahead = null;
+  // Not within the commit of the view that calls it: React refuses to unmount one root while it renders another.
+  if (root !== null) queueMicrotask(() => root.unmount());
 }
 
 /**
