@@ -144,15 +144,14 @@ export function fetchFailedBasemapAgain(map: MapLibreMap): void {
   const failed = failedFiles.get(map);
   if (failed === undefined) return;
   for (const sourceId of [...failed]) {
-    const source = map.getSource<GeoJSONSource>(sourceId);
     const data = fileOf(map, sourceId);
     failed.delete(sourceId);
-    if (source !== undefined && typeof data === 'string') source.setData(data);
+    if (typeof data === 'string') map.getSource<GeoJSONSource>(sourceId)?.setData(data);
   }
 }
 
-/** The address a GeoJSON source of the map's style reads, if it reads one. */
+/** The address a GeoJSON source of the map reads, if it reads one (only that source is read, not the whole style). */
 function fileOf(map: MapLibreMap, sourceId: string): unknown {
-  const source = map.getStyle()?.sources?.[sourceId];
-  return source?.type === 'geojson' ? source.data : undefined;
+  const source = map.getSource(sourceId);
+  return source?.type === 'geojson' ? source.serialize().data : undefined;
 }
